@@ -20,5 +20,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', '*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['src/test/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    silent: 'passed-only',
   },
 });

@@ -3,6 +3,7 @@ export type LabelTable = Readonly<Record<string, string>>;
 
 export function labelOf(table: LabelTable, code: unknown): string | undefined {
   if (typeof code === 'number') return Number.isFinite(code) ? table[String(code)] : undefined;
-  if (typeof code === 'string') return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+  if (typeof code === 'string')
+    return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
   return undefined;
 }

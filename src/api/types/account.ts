@@ -1,3 +1,5 @@
+import type { ApiRecord, Id, PageNoQuery } from './reply';
+
 /** The account record: the `data` of a login reply, extended by the app with `exitTempBusiness`. */
 export interface AcctAttr {
   netacctName?: string;
@@ -21,3 +23,98 @@ export interface AcctInfo {
   exitTempBusiness?: boolean;
   [key: string]: unknown;
 }
+
+/** Asks for a verification code sent to a mobile number or an e-mail address. */
+export interface VerifyCodeRequest {
+  account: string;
+  [key: string]: unknown;
+}
+
+/** `passwd` is the lowercase hex MD5 of the password, never the password itself. */
+export interface PwdLoginRequest {
+  netAcct: string;
+  passwd: string;
+  chlId?: string;
+  [key: string]: unknown;
+}
+
+export interface CodeLoginRequest {
+  netAcct: string;
+  checkCode: string;
+  chlId?: string;
+  [key: string]: unknown;
+}
+
+export interface RegisterRequest {
+  netAcct: string;
+  checkCode: string;
+  passwd: string;
+  [key: string]: unknown;
+}
+
+export interface SignedRegisterRequest extends RegisterRequest {
+  custCode: string;
+  netAcctName: string;
+}
+
+export interface ForgetPwdRequest {
+  loginAcct: string;
+  checkCode: string;
+  loginPwd: string;
+  [key: string]: unknown;
+}
+
+/** Both passwords as lowercase hex MD5 digests. */
+export interface UpdatePwdRequest {
+  oldLoginPwd: string;
+  newLoginPwd: string;
+  [key: string]: unknown;
+}
+
+export interface BaseInfoUpdate {
+  attr: AcctAttr;
+  [key: string]: unknown;
+}
+
+/** One business item of the signed-in account's customer; "1010" marks temporary business. */
+export interface CustBusinessItem {
+  busiCateItemAttr?: string;
+  [key: string]: unknown;
+}
+
+export interface CustInfo {
+  custBusinessSearchEntityList?: CustBusinessItem[] | null;
+  [key: string]: unknown;
+}
+
+export interface SuggestionRequest {
+  custId?: Id;
+  phoneNum?: string;
+  suggestionDetail: string;
+  [key: string]: unknown;
+}
+
+export interface ApprovalListQuery extends PageNoQuery {
+  acctLike?: string;
+  verifyFlag?: string;
+  netacctName?: string;
+  netacctType?: string;
+  [key: string]: unknown;
+}
+
+export interface ApprovalAccount {
+  netacctId?: Id;
+  loginAcct?: string;
+  registerTime?: number;
+  attr?: { netacctName?: string; netacctType?: string; verifyFlag?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** `result` "1" approves, "2" rejects. */
+export interface ApprovalDecision {
+  netacctId: Id;
+  result: '1' | '2';
+  [key: string]: unknown;
+}
+
+export type LoginRequest = ApiRecord;

@@ -1,0 +1,18 @@
+import type { TestProject } from 'vitest/node';
+import { buildServer } from '../server/app';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** One stand-in server in test mode, serving the built app, for every journey. */
+export default async function setup(project: TestProject) {
+  const server = await buildServer({ testMode: true, faults: true, logger: false, distDir: 'dist' });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  project.provide('baseUrl', address);
+  return async () => {
+    await server.close();
+  };
+}

@@ -1,0 +1,73 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+export const baseUrl = (): string => inject('baseUrl');
+
+let browser: Browser | undefined;
+
+export async function getBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface PhoneOptions {
+  platform?: 'ios' | 'android';
+  offline?: boolean;
+}
+
+/** A fresh phone-sized browser context on a freshly seeded stand-in server. */
+export async function openApp(o: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' });
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  // The device's connection state, switched from the tests without cutting the page off its server.
+  await context.addInitScript((startOffline: boolean) => {
+    let offline = startOffline;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !offline });
+    const w = window as unknown as Record<string, () => void>;
+    w.__lqGoOffline = () => {
+      offline = true;
+      window.dispatchEvent(new Event('offline'));
+    };
+    w.__lqGoOnline = () => {
+      offline = false;
+      window.dispatchEvent(new Event('online'));
+    };
+  }, !!o.offline);
+  const flag = o.platform ? `?platform=${o.platform}` : '';
+  await page.goto(`${baseUrl()}/${flag}`);
+  return { context, page };
+}
+
+/** The screen now on top of the page stack. */
+export const topScreen = (page: Page) => page.locator('section[data-top="true"]');
+export const screenRoute = (page: Page) => topScreen(page).getAttribute('data-route');

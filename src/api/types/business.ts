@@ -1,0 +1,240 @@
+import type { Id, PageLimitQuery, PageNoQuery } from './reply';
+import type { CustContact } from './customer';
+
+/** A resource request (app order) as sent under `resApplyEs`, and as the order list returns it. */
+export interface ResApply {
+  applyId?: string;
+  custId?: Id;
+  custName?: string;
+  asCode?: string;
+  asName?: string;
+  signalBand?: string;
+  applicantName?: string;
+  applicantTel?: string;
+  contactsName?: string;
+  contactsTel?: string;
+  tranContent?: string;
+  remark?: string;
+  /** "待分配", "已分配" or "已取消" in list rows */
+  state?: string;
+  applyTime?: number;
+  resApplyExtEss?: ResApplyExt[] | null;
+  [key: string]: unknown;
+}
+
+/** One use period of a request: date "YYYY-MM-DD", times "HH:mm:ss", bandwidth in MHz. */
+export interface ResApplyExt {
+  applyExtId?: Id;
+  useDate?: string | number;
+  useTimeStart?: string;
+  useTimeEnd?: string;
+  bandWidth?: string | number;
+  disabled?: boolean;
+  [key: string]: unknown;
+}
+
+export interface AppOrderRequest {
+  resApplyEs: ResApply;
+  resApplyExtEss: ResApplyExt[];
+  [key: string]: unknown;
+}
+
+export interface AppOrderCancel {
+  resApplyEs: { applyId: string; remark?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface AppListQuery extends PageNoQuery {
+  applyTimeStart?: number | string | null;
+  applyTimeEnd?: number | string | null;
+  resApply?: { asCode?: string; applyId?: string; signalBand?: string; custId?: Id; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** `searchType` "A" lists satellites, "S" the bands of one satellite. */
+export interface DistinctQuery {
+  resInfo?: { signalBand?: string; asCode?: string; [key: string]: unknown };
+  resultType?: 'ACTIVE' | 'ALL';
+  searchType?: 'A' | 'S';
+  [key: string]: unknown;
+}
+
+export interface DistinctRow {
+  asCode?: string;
+  asName?: string;
+  signalBand?: string;
+  [key: string]: unknown;
+}
+
+export interface ResUseQuery {
+  asCode?: string;
+  signalBand?: string;
+  start?: number;
+  end?: number;
+  bandWidth?: string;
+  [key: string]: unknown;
+}
+
+/** Bandwidths in MHz. */
+export interface ResUseInfo {
+  usedBandWidth?: number;
+  freeBandWidth?: number;
+  totalBandWidth?: number;
+  stateDesc?: string;
+  [key: string]: unknown;
+}
+
+export interface PreviousApplyQuery {
+  resApply?: { custId?: Id; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface PreviousApply {
+  applicantName?: string;
+  applicantTel?: string;
+  contactsName?: string;
+  contactsTel?: string;
+  [key: string]: unknown;
+}
+
+/** A period really used within a transmission plan. */
+export interface ResTranPlanUseLog {
+  [key: string]: unknown;
+}
+
+/** A transmission plan; frequencies and bandwidth in MHz, times in minutes. */
+export interface ResTranPlanInfo {
+  tranPlanId?: Id;
+  applyId?: string;
+  applyExtId?: Id;
+  custName?: string;
+  asName?: string;
+  signalBand?: string;
+  transponderName?: string;
+  linkDown?: number;
+  downPolarisationMode?: string;
+  linkUp?: number;
+  upPolarisationMode?: string;
+  bandWidth?: number;
+  useDate?: number;
+  useTimeStart?: string;
+  useTimeEnd?: string;
+  resTranPlanUseLogs?: ResTranPlanUseLog[] | null;
+  useTimeReal?: number;
+  useTimeCost?: number;
+  state?: string;
+  operRemark?: string;
+  [key: string]: unknown;
+}
+
+export interface TransPlanQuery extends PageNoQuery {
+  getuselogFlag?: boolean;
+  useDateStart?: number | null;
+  useDateEnd?: number | null;
+  resTranPlanInfo?: Partial<ResTranPlanInfo>;
+  [key: string]: unknown;
+}
+
+/** `useTimeCost` in minutes, `useTimeMh` in MHz-hours. */
+export interface UseTimeCost {
+  useTimeCost?: number;
+  useTimeMh?: number;
+  [key: string]: unknown;
+}
+
+/** A bill; `totalFee` in thousandths of a yuan, `totalTime` in minutes; `state` may be text or number. */
+export interface ResBill {
+  resBillId?: Id;
+  billStartTime?: number;
+  billEndTime?: number;
+  createTime?: number;
+  totalTime?: number;
+  totalFee?: number;
+  state?: string | number;
+  evaluateFlag?: string | number;
+  billFile?: string;
+  appealNote?: string;
+  appealContact?: string;
+  appealContactPhone?: string;
+  appealFile?: string;
+  appealFileName?: string;
+  dealAppealState?: string | number;
+  dealAppealNote?: string;
+  [key: string]: unknown;
+}
+
+export interface BillListQuery extends PageNoQuery {
+  resBill?: { custId?: Id; resBillId?: Id; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface BillAppeal {
+  resBillEs: {
+    resBillId: Id;
+    state: number;
+    appealNote?: string;
+    appealContact?: string;
+    appealContactPhone?: string;
+    appealFile?: string;
+    appealFileName?: string;
+    [key: string]: unknown;
+  };
+  [key: string]: unknown;
+}
+
+export interface BillTaxpayerConfirm {
+  resBillTaxpayerEs: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface BillPlanQuery {
+  billId: Id;
+  [key: string]: unknown;
+}
+
+export interface SettleRequest {
+  tranPlanIdList: Id[];
+  settleTimeStart?: number;
+  settleTimeEnd?: number;
+  [key: string]: unknown;
+}
+
+export interface EvaluateRequest {
+  resApplyEvaluateEs: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ExportTransFileQuery {
+  resBillId?: Id;
+  [key: string]: unknown;
+}
+
+export interface TranspondersQuery extends PageLimitQuery {
+  satCode?: string;
+  bandCode?: string;
+  beamCode?: string;
+  polarityCode?: string;
+  transponderCode?: string;
+  [key: string]: unknown;
+}
+
+export interface Transponder {
+  transpondCode?: string;
+  [key: string]: unknown;
+}
+
+/** One business (contract line) of the customer; all texts. */
+export interface CustBusiness {
+  busiId?: string;
+  busiOperName?: string;
+  busiAttrName?: string;
+  busiCateItemName?: string;
+  busiCateItemAttrName?: string;
+  custContactEntityList?: CustContact[] | null;
+  [key: string]: unknown;
+}
+
+export interface BusinessContactsQuery {
+  busiId: Id;
+  [key: string]: unknown;
+}

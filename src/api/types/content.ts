@@ -1,0 +1,126 @@
+import type { Id, PageNumQuery } from './reply';
+
+export interface ContentBody {
+  content?: string;
+  [key: string]: unknown;
+}
+
+export interface ContentVideo {
+  videoPath?: string;
+  [key: string]: unknown;
+}
+
+export interface ContentFile {
+  fileId?: string;
+  fileName?: string;
+  [key: string]: unknown;
+}
+
+/** A content item, as one item or as a row of the content lists and searches. */
+export interface CmContentPreAppVO {
+  contentId?: string;
+  masterTitle?: string;
+  author?: string;
+  description?: string;
+  useSrc?: string;
+  imgLst?: string | null;
+  imgListUrl?: string | null;
+  readCount?: number | string;
+  islikeCount?: number | string;
+  dislikeCount?: number | string;
+  publishTime?: number;
+  operTime?: number;
+  version?: unknown;
+  /** 0 (number or text) closes the comment board */
+  replyFlag?: number | string;
+  cmUeditorInfoVoList?: ContentBody[] | null;
+  cmVideoInfoVoList?: ContentVideo[] | null;
+  cmFileInfoVoList?: ContentFile[] | null;
+  /** the signed-in user's own marks: `islike`, `dislike`, `favorite` hold 1 when set */
+  whetherVO?: { islike?: number | string; dislike?: number | string; favorite?: number | string } | null;
+  [key: string]: unknown;
+}
+
+/** The reply of a like or dislike: the item with its new counts. */
+export interface ThumbsupReply {
+  cmContentPreAppVO?: CmContentPreAppVO;
+  [key: string]: unknown;
+}
+
+/** A node of the content-kind tree; `children` absent, null or empty on a leaf. */
+export interface KindNode {
+  id?: string;
+  title?: string;
+  url?: string | null;
+  children?: KindNode[] | null;
+  [key: string]: unknown;
+}
+
+export interface ContentQuery {
+  contentId: string;
+  [key: string]: unknown;
+}
+
+export interface ContentListQuery extends PageNumQuery {
+  infoKind?: string;
+  contentId?: string;
+  orderType?: string;
+  isStartWith?: number | string;
+  supplierId?: Id;
+  [key: string]: unknown;
+}
+
+export interface KindTreeQuery {
+  parentId: string;
+  state?: (number | string)[];
+  orderColumn?: string;
+  [key: string]: unknown;
+}
+
+export interface ContentSearchQuery extends PageNumQuery {
+  infoKind?: string;
+  isStartWith?: number | string;
+  content?: string;
+  masterTitle?: string;
+  author?: string;
+  subTitle?: string;
+  description?: string;
+  keywordInfoList?: string;
+  orderType?: number | string;
+  [key: string]: unknown;
+}
+
+/** A content kind that holds hits for the search text. */
+export interface SearchHeadRow {
+  kindId?: string;
+  kindName?: string;
+  [key: string]: unknown;
+}
+
+export interface ReadCountRequest {
+  contentId: string;
+  [key: string]: unknown;
+}
+
+export interface CategoryTreeQuery {
+  supplierId?: Id;
+  [key: string]: unknown;
+}
+
+/** A favourite as the account centre lists it. */
+export interface FavoriteRow {
+  contentId?: string;
+  contentName?: string;
+  imageUrl?: string;
+  readCount?: number | string;
+  islikeCount?: number | string;
+  operTime?: number;
+  [key: string]: unknown;
+}
+
+/** Favourites are kept under the login account's id (`netacctId`), sent as `custId`. */
+export interface FavoriteListQuery extends PageNumQuery {
+  state?: string;
+  custId?: Id;
+  [key: string]: unknown;
+}

@@ -1,0 +1,16 @@
+import type { Id, PageNumQuery } from './reply';
+
+export interface Questionnaire {
+  publicId?: Id;
+  questionnaireName?: string;
+  questionnaireDetail?: string;
+  releaseState?: string | number;
+  [key: string]: unknown;
+}
+
+export type QuestionnaireQuery = PageNumQuery & Record<string, unknown>;
+
+export interface MarketInfo {
+  id?: Id;
+  [key: string]: unknown;
+}

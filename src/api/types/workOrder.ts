@@ -1,0 +1,75 @@
+import type { PageNoQuery } from './reply';
+
+export interface WorkOrderQuery extends PageNoQuery {
+  wordId?: string;
+  wordCategory?: string;
+  state?: string;
+  satCode?: string;
+  /** start date, " ~ ", end date; or the empty text */
+  createTimeRange?: string;
+  [key: string]: unknown;
+}
+
+export interface WkOrder {
+  wordId?: string;
+  wordName?: string;
+  createTime?: number;
+  wordCategoryName?: string;
+  satName?: string;
+  transpondCode?: string;
+  stateName?: string;
+  [key: string]: unknown;
+}
+
+export interface WorkOrderTypeQuery {
+  parentId?: string;
+  token?: string;
+  [key: string]: unknown;
+}
+
+export interface WorkOrderType {
+  name?: string;
+  code?: string;
+  [key: string]: unknown;
+}
+
+export interface WorkOrderIdQuery {
+  wordId: string;
+  [key: string]: unknown;
+}
+
+export interface TemplateAttr {
+  attrName?: string;
+  attrValueType?: string;
+  value?: unknown;
+  valueDesc?: string;
+  [key: string]: unknown;
+}
+
+export interface WorkOrderTemplate {
+  /** groups of attributes */
+  tpl?: TemplateAttr[][] | null;
+  [key: string]: unknown;
+}
+
+/** `startTime` is set once the step has started. */
+export interface FlowElement {
+  activityName?: string;
+  startTime?: number | null;
+  [key: string]: unknown;
+}
+
+export interface ReportQuery extends PageNoQuery {
+  reportName?: string;
+  isStartWith?: number;
+  [key: string]: unknown;
+}
+
+/** `reportFileType` is the extension with its dot (".pdf"); `downloadUrl` is a complete address. */
+export interface RunReport {
+  reportName?: string;
+  createTime?: number;
+  reportFileType?: string;
+  downloadUrl?: string;
+  [key: string]: unknown;
+}

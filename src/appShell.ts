@@ -1,0 +1,59 @@
+import { store } from '@/store';
+import { appConfig } from '@/config/appConfig';
+import * as storage from '@/platform/storage';
+import { log } from '@/platform/log';
+import { lockPortrait } from '@/platform/device';
+import { onNetworkChange } from '@/platform/network';
+import { currentPages, open } from '@/platform/router';
+import type { AcctInfo } from '@/api/types/account';
+
+export const NO_NETWORK_ROUTE = 'pages/myPlatform/noNetwork/noNetwork';
+
+/** App-wide data of the application object, in memory only. */
+export interface GlobalData {
+  appName: string;
+  version: string;
+  map: {
+    satName: string | undefined;
+    satAttr: Record<string, unknown>;
+    satList: { satCode: string; satName: string }[];
+    queryResult: Record<string, unknown>[];
+    bandName: string;
+    condition: { stationName: string; curSat: unknown; curBand: unknown; curTransponder: unknown } | null;
+  };
+}
+
+export function createGlobalData(): GlobalData {
+  return {
+    appName: 'Skylan_CMS',
+    version: String(appConfig.version),
+    map: { satName: '', satAttr: {}, satList: [], queryResult: [], bandName: '', condition: null },
+  };
+}
+
+/**
+ * A lost connection puts the no-network screen over the current screens, once, so that the
+ * screens below keep what the user had typed.
+ */
+export function onConnectionLost(): void {
+  const pages = currentPages();
+  if (pages[pages.length - 1]?.route === NO_NETWORK_ROUTE) return;
+  void open(`/${NO_NETWORK_ROUTE}`);
+}
+
+export function restoreLogin(): void {
+  store.commit('setAccessToken', storage.get<string>('accessToken') as string);
+  store.commit('setAcctInfo', storage.get<AcctInfo>('acctInfo') as AcctInfo | '');
+}
+
+export function launch(): void {
+  log.log('App Launch start');
+  restoreLogin();
+  log.info('APP VERSION', appConfig.version);
+  lockPortrait();
+  onNetworkChange(({ isConnected }) => {
+    log.log('isOnline', isConnected);
+    if (!isConnected) onConnectionLost();
+  });
+  log.log('App Launch end');
+}

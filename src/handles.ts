@@ -1,0 +1,39 @@
+import type { App } from 'vue';
+import dayjs from 'dayjs';
+import { store, type AppStore } from '@/store';
+import { $service } from '@/api';
+import { crmutil } from '@/util/crmutil';
+import { md5 } from '@/platform/crypto';
+import { noMultipleClicks } from '@/util/noMultipleClicks';
+
+/** The shared handles every screen reaches, also offered as composables for <script setup>. */
+export const handles = {
+  $store: store,
+  $service,
+  $common: crmutil,
+  $md5: md5,
+  $dayjs: dayjs,
+  $noMultipleClicks: noMultipleClicks,
+};
+
+export function installHandles(app: App): void {
+  Object.assign(app.config.globalProperties, handles);
+}
+
+export const useStore = (): AppStore => store;
+export const useService = (): typeof $service => $service;
+export const useCommon = (): typeof crmutil => crmutil;
+export const useMd5 = (): typeof md5 => md5;
+export const useDate = (): typeof dayjs => dayjs;
+export const useNoMultipleClicks = (): typeof noMultipleClicks => noMultipleClicks;
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore;
+    $service: typeof $service;
+    $common: typeof crmutil;
+    $md5: typeof md5;
+    $dayjs: typeof dayjs;
+    $noMultipleClicks: typeof noMultipleClicks;
+  }
+}

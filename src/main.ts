@@ -1,0 +1,21 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { pinia } from '@/store';
+import { installHandles } from '@/handles';
+import { configurePlatform } from '@/platform/app';
+import { quit } from '@/platform/device';
+import { pagesConfig, pageLoaders } from '@/pages.config';
+
+configurePlatform({
+  routes: pagesConfig.routes,
+  loaders: pageLoaders,
+  entryPagePath: pagesConfig.entryPagePath,
+  window: pagesConfig.globalStyle,
+  tabBar: pagesConfig.tabBar,
+  onQuit: quit,
+});
+
+const app = createApp(App);
+app.use(pinia);
+installHandles(app);
+app.mount('#app');

@@ -1,0 +1,14 @@
+export type LaunchTarget = 'noNetwork' | 'consent' | 'advert';
+
+/** Where the launch screen sends the user: only a stored true counts as consent. */
+export function launchTarget(o: { networkType: string; platform: string; agreed: unknown }): LaunchTarget {
+  if (o.networkType === 'none') return 'noNetwork';
+  if (o.platform === 'ios' && o.agreed !== true) return 'consent';
+  return 'advert';
+}
+
+export const LAUNCH_ROUTES: Record<LaunchTarget, string> = {
+  noNetwork: '/pages/myPlatform/noNetwork/noNetwork',
+  consent: '/pages/myPlatform/startPage/startPage',
+  advert: '/pages/index/advertisment',
+};

@@ -1,0 +1,208 @@
+import { createApp, h, ref, type App, type Ref, type VNode } from 'vue';
+import { ActionSheet, Button, Dialog, closeToast, showToast, type ToastOptions, type ToastType } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+import 'vant/es/action-sheet/style/index';
+
+export interface ToastArgs {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ModalArgs {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+const TOAST_DURATION = 1500;
+
+const TOAST_TYPE: Record<NonNullable<ToastArgs['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+};
+
+/*
+ * Toast and loading share Vant's single toast, as they share one on a phone. We keep the closing ourselves
+ * (Vant gets duration 0) so that a toast of the same text shown again gets its full time, and so that
+ * hideLoading only closes a loading and hideToast only a toast.
+ */
+let showing: 'toast' | 'loading' | undefined;
+let shown = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function closeShown(): void {
+  clearTimeout(timer);
+  timer = undefined;
+  showing = undefined;
+  closeToast();
+}
+
+function showShared(kind: 'toast' | 'loading', options: ToastOptions, duration: number): void {
+  const id = ++shown;
+  clearTimeout(timer);
+  timer = undefined;
+  showing = kind;
+  showToast({ ...options, duration: 0, className: kind === 'loading' ? 'lq-loading' : 'lq-toast' });
+  if (duration > 0) {
+    timer = setTimeout(() => {
+      if (id === shown) closeShown();
+    }, duration);
+  }
+}
+
+export function toast(o: ToastArgs): void {
+  showShared(
+    'toast',
+    { type: TOAST_TYPE[o.icon ?? 'success'] ?? 'text', message: o.title ?? '', forbidClick: !!o.mask },
+    o.duration ?? TOAST_DURATION,
+  );
+}
+
+export function hideToast(): void {
+  if (showing === 'toast') closeShown();
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  showShared('loading', { type: 'loading', message: o.title ?? '', forbidClick: !!o.mask }, 0);
+}
+
+export function hideLoading(): void {
+  if (showing === 'loading') closeShown();
+}
+
+/**
+ * Mounts one popup component in its own host until it has closed. Each modal and action sheet gets a fresh
+ * one, so none takes over another's state and the markup of a closed one does not linger.
+ */
+function mountTransient(render: (show: Ref<boolean>, onClosed: () => void) => VNode): {
+  hide: () => void;
+  closed: Promise<void>;
+} {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const show = ref(true);
+  let done: () => void = () => {};
+  const closed = new Promise<void>((resolve) => (done = resolve));
+  let app: App | undefined;
+  const teardown = () => {
+    if (!app) return;
+    app.unmount();
+    host.remove();
+    app = undefined;
+    done();
+  };
+  app = createApp({ render: () => render(show, teardown) });
+  app.mount(host);
+  return {
+    hide: () => {
+      show.value = false;
+      // In case the closing transition never reports its end.
+      setTimeout(teardown, 500);
+    },
+    closed,
+  };
+}
+
+function openModal(o: ModalArgs): { answer: Promise<ModalResult>; closed: Promise<void> } {
+  let closed: Promise<void> = Promise.resolve();
+  const answer = new Promise<ModalResult>((resolve) => {
+    let settled = false;
+    const finish = (confirm: boolean) => {
+      if (settled) return;
+      settled = true;
+      popup.hide();
+      resolve({ confirm, cancel: !confirm });
+    };
+    const showCancel = o.showCancel !== false;
+    // Vant's own footer markup, drawn here so that the buttons carry test ids.
+    const footer = () =>
+      h('div', { class: 'van-hairline--top van-dialog__footer' }, [
+        showCancel &&
+          h(Button, {
+            size: 'large',
+            text: o.cancelText || '取消',
+            class: 'van-dialog__cancel',
+            'data-testid': 'modal-cancel',
+            onClick: () => finish(false),
+          }),
+        h(Button, {
+          size: 'large',
+          text: o.confirmText || '确定',
+          class: ['van-dialog__confirm', { 'van-hairline--left': showCancel }],
+          'data-testid': 'modal-confirm',
+          onClick: () => finish(true),
+        }),
+      ]);
+    const popup = mountTransient((show, onClosed) =>
+      h(
+        Dialog,
+        {
+          show: show.value,
+          title: o.title ?? '',
+          message: o.content ?? '',
+          showCancelButton: showCancel,
+          className: 'lq-modal',
+          closeOnClickOverlay: false,
+          onConfirm: () => finish(true),
+          onCancel: () => finish(false),
+          onClosed,
+          // Closed another way (the back key closes it): a cancel.
+          'onUpdate:show': (value: boolean) => {
+            if (!value) finish(false);
+          },
+        },
+        { footer },
+      ),
+    );
+    closed = popup.closed;
+  });
+  return { answer, closed };
+}
+
+// One dialog at a time: a second modal waits until the first is answered and gone instead of covering it.
+let modalQueue: Promise<unknown> = Promise.resolve();
+
+export function modal(o: ModalArgs): Promise<ModalResult> {
+  const opened = modalQueue.then(() => openModal(o));
+  modalQueue = opened.then((m) => m.closed);
+  return opened.then((m) => m.answer);
+}
+
+/** Vant has no function form of the action sheet. */
+export function actionSheet(items: string[]): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (index: number | undefined) => {
+      if (settled) return;
+      settled = true;
+      popup.hide();
+      resolve(index);
+    };
+    const popup = mountTransient((show, onClosed) =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        class: 'lq-action-sheet',
+        onSelect: (_action: unknown, index: number) => finish(index),
+        onCancel: () => finish(undefined),
+        onClosed,
+        'onUpdate:show': (value: boolean) => {
+          if (!value) finish(undefined);
+        },
+      }),
+    );
+  });
+}

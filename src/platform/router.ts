@@ -1,0 +1,272 @@
+import { shallowReactive, computed, type Component } from 'vue';
+import type { RouteRecord } from './routeTypes';
+import { createInstance, callHook, type PageInstance, type PageQuery } from './pageInstance';
+
+export type PageLoader = () => Promise<{ default: Component } | Component>;
+
+export interface RouterSetup {
+  routes: RouteRecord[];
+  /** route path without the leading "/" → its screen; a route without a file is not registered */
+  loaders: Record<string, PageLoader>;
+  entryPagePath: string;
+  onQuit?: () => void;
+}
+
+interface RouterState {
+  routes: Map<string, RouteRecord>;
+  loaders: Record<string, PageLoader>;
+  entry: string;
+  onQuit?: () => void;
+}
+
+let setup: RouterState | undefined;
+
+/** The page stack, bottom to top; its first entry may be a tab screen. */
+export const stack = shallowReactive<PageInstance[]>([]);
+/** Tab screens live apart from the stack, one instance each, until a relaunch. */
+export const tabs = shallowReactive(new Map<string, PageInstance>());
+
+export const topPage = computed<PageInstance | undefined>(() => stack[stack.length - 1]);
+
+export function configureRouter(s: RouterSetup): void {
+  setup = {
+    routes: new Map(s.routes.map((r) => [r.path.replace(/^\//, ''), r])),
+    loaders: s.loaders,
+    entry: s.entryPagePath,
+    onQuit: s.onQuit,
+  };
+}
+
+export function routeRecord(route: string): RouteRecord | undefined {
+  return setup?.routes.get(route);
+}
+
+export function isRegistered(route: string): boolean {
+  return !!setup && setup.routes.has(route) && route in setup.loaders;
+}
+
+export interface ParsedUrl {
+  route: string;
+  query: PageQuery;
+}
+
+/** "/a/b?x=1&y" → route "a/b", query {x: "1", y: ""}; values stay exactly as written (not decoded). */
+export function parseUrl(url: string): ParsedUrl {
+  const [path, qs = ''] = url.split(/\?(.*)/s, 2);
+  const route = path.replace(/^\/+/, '');
+  const query: PageQuery = {};
+  for (const part of qs.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    if (eq < 0) query[part] = '';
+    else query[part.slice(0, eq)] = part.slice(eq + 1);
+  }
+  return { route, query };
+}
+
+let chain: Promise<unknown> = Promise.resolve();
+
+/** Navigation runs one call at a time, in the order asked. */
+function enqueue(op: () => Promise<boolean>): Promise<boolean> {
+  const next = chain.then(op, op);
+  chain = next.catch(() => undefined);
+  return next;
+}
+
+function fail(kind: string, url: string, why: string): false {
+  console.error(`${kind}:fail ${why}: ${url}`);
+  return false;
+}
+
+async function instantiate(route: string, query: PageQuery, isTab: boolean): Promise<PageInstance> {
+  const s = setup!;
+  const mod = await s.loaders[route]();
+  const component = ((mod as { default?: Component }).default ?? mod) as Component;
+  return createInstance(route, query, s.routes.get(route)!, component, isTab);
+}
+
+/** Resolves once the instance has run load and show after its first render. */
+function whenLaunched(inst: PageInstance): Promise<void> {
+  if (inst.launched) return Promise.resolve();
+  return new Promise((resolve) => {
+    inst.onLaunched = resolve;
+  });
+}
+
+function setTop(): void {
+  stack.forEach((p, i) => (p.view.top = i === stack.length - 1));
+  for (const t of tabs.values()) if (!stack.includes(t)) t.view.top = false;
+  notifyChange();
+}
+
+function unload(inst: PageInstance): void {
+  callHook(inst, 'unload');
+  if (inst.isTab) tabs.delete(inst.route);
+}
+
+function checkTarget(kind: string, url: string, wantTab: boolean | undefined): ParsedUrl | false {
+  if (!setup) return fail(kind, url, 'router not configured');
+  const parsed = parseUrl(url);
+  if (!isRegistered(parsed.route)) return fail(kind, url, 'page not found');
+  const isTab = !!setup.routes.get(parsed.route)?.meta.isTabBar;
+  if (wantTab === false && isTab) return fail(kind, url, 'can not navigate to a tabbar page');
+  if (wantTab === true && !isTab) return fail(kind, url, 'not a tabbar page');
+  return parsed;
+}
+
+export function open(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const t = checkTarget('navigateTo', url, false);
+    if (!t) return false;
+    const inst = await instantiate(t.route, t.query, false);
+    const below = topPage.value;
+    if (below) callHook(below, 'hide');
+    stack.push(inst);
+    setTop();
+    await whenLaunched(inst);
+    return true;
+  });
+}
+
+export function redirect(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const t = checkTarget('redirectTo', url, false);
+    if (!t) return false;
+    const inst = await instantiate(t.route, t.query, false);
+    const old = stack.pop();
+    if (old) {
+      if (old.isTab) callHook(old, 'hide');
+      else unload(old);
+    }
+    stack.push(inst);
+    setTop();
+    await whenLaunched(inst);
+    return true;
+  });
+}
+
+function closeAll(): void {
+  while (stack.length) {
+    const p = stack.pop()!;
+    if (!p.isTab) unload(p);
+  }
+  for (const t of [...tabs.values()]) unload(t);
+  tabs.clear();
+}
+
+export function relaunch(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const t = checkTarget('reLaunch', url, undefined);
+    if (!t) return false;
+    const isTab = !!setup!.routes.get(t.route)?.meta.isTabBar;
+    const inst = await instantiate(t.route, isTab ? {} : t.query, isTab);
+    closeAll();
+    if (isTab) tabs.set(t.route, inst);
+    stack.push(inst);
+    setTop();
+    await whenLaunched(inst);
+    return true;
+  });
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    if (url.includes('?')) return fail('switchTab', url, 'query is not allowed');
+    const t = checkTarget('switchTab', url, true);
+    if (!t) return false;
+    let inst = tabs.get(t.route);
+    const fresh = !inst;
+    if (!inst) inst = await instantiate(t.route, {}, true);
+    const wasTop = topPage.value === inst;
+    while (stack.length > 1) unload(stack.pop()!);
+    const bottom = stack.pop();
+    if (bottom && bottom !== inst) {
+      if (bottom.isTab) callHook(bottom, 'hide');
+      else unload(bottom);
+    }
+    tabs.set(t.route, inst);
+    stack.push(inst);
+    setTop();
+    if (fresh) await whenLaunched(inst);
+    else if (!wasTop) callHook(inst, 'show');
+    return true;
+  });
+}
+
+function popTo(delta: number): void {
+  const n = Math.max(1, Math.floor(delta) || 1);
+  const count = Math.min(n, stack.length - 1);
+  if (count <= 0) return;
+  for (let i = 0; i < count; i++) unload(stack.pop()!);
+  setTop();
+  const top = topPage.value;
+  if (top) callHook(top, 'show');
+}
+
+/** True when the top screen's back-press handler keeps it. */
+function backConsumed(from: 'platform' | 'app'): boolean {
+  const top = topPage.value;
+  if (!top) return false;
+  return callHook(top, 'backPress', { from }).some((r) => r === true);
+}
+
+/** A screen's own back: the back-press handler sees { from: 'app' } first. */
+export function back(delta = 1): Promise<boolean> {
+  return enqueue(async () => {
+    if (backConsumed('app')) return false;
+    if (stack.length <= 1) return false;
+    popTo(delta);
+    return true;
+  });
+}
+
+/** The back key (the browser's back button) and the title bar's back arrow. */
+export function backKey(): Promise<boolean> {
+  return enqueue(async () => {
+    if (backConsumed('platform')) return false;
+    if (stack.length > 1) {
+      popTo(1);
+      return true;
+    }
+    if (topPage.value?.record.meta.isQuit) setup?.onQuit?.();
+    return false;
+  });
+}
+
+export function currentPages(): { route: string; options: PageQuery }[] {
+  return stack.map((p) => ({ route: p.route, options: p.options }));
+}
+
+/** Called by the page host once a new screen has rendered for the first time. */
+export function launchInstance(inst: PageInstance): void {
+  if (inst.launched) return;
+  callHook(inst, 'load', inst.options);
+  callHook(inst, 'show');
+  inst.launched = true;
+  inst.onLaunched?.();
+  inst.onLaunched = undefined;
+}
+
+type Listener = (top: PageInstance | undefined) => void;
+const listeners = new Set<Listener>();
+
+/** The address bar follows the top screen through this. */
+export function onStackChange(fn: Listener): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+function notifyChange(): void {
+  for (const fn of listeners) fn(topPage.value);
+}
+
+/** Tests and a relaunch from scratch start with an empty stack. */
+export function resetRouter(): void {
+  stack.splice(0);
+  tabs.clear();
+  chain = Promise.resolve();
+}
+
+export function entryUrl(): string {
+  return `/${setup?.entry ?? ''}`;
+}

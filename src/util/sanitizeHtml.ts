@@ -1,0 +1,39 @@
+import DOMPurify from 'dompurify';
+
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+};
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text made safe to place inside HTML. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+let verdict: boolean | undefined;
+
+/** Some DOM implementations let markup through the sanitiser untouched; then only escaped text is shown. */
+function sanitiserWorks(): boolean {
+  if (verdict === undefined) {
+    const probe = String(DOMPurify.sanitize('<img src="x" onerror="1"><script>1</script>', CONFIG));
+    verdict = DOMPurify.isSupported && !/onerror|<script/i.test(probe);
+  }
+  return verdict;
+}
+
+/** Every piece of HTML from the server or a user passes here before it is rendered. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  if (!sanitiserWorks()) return escapeHtml(html);
+  return String(DOMPurify.sanitize(html, CONFIG));
+}

@@ -1,0 +1,16 @@
+import { expect, it } from 'vitest';
+import { isNewerVersion } from './version';
+
+it.each([
+  ['2.3', true],
+  ['2.100', false],
+  ['2.1', false],
+  ['2.27', false],
+  ['2.28', true],
+  [3, true],
+  ['', false],
+  [undefined, false],
+  ['abc', false],
+])('server version %j against 2.27 is newer: %s', (v, want) => {
+  expect(isNewerVersion(v, '2.27')).toBe(want);
+});
