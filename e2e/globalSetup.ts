@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../server/app';
 
@@ -9,7 +10,7 @@ declare module 'vitest' {
 
 /** One stand-in server in test mode, serving the built app, for every journey. */
 export default async function setup(project: TestProject) {
-  const server = await buildServer({ testMode: true, faults: true, logger: false, distDir: 'dist' });
+  const server = await buildServer({ testMode: true, faults: true, logger: false, distDir: resolve('dist') });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   project.provide('baseUrl', address);
   return async () => {
