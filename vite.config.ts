@@ -12,6 +12,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/store-mgmt': 'http://localhost:8080',
+      '/amap': 'http://localhost:8080',
     },
   },
   build: { chunkSizeWarningLimit: 800 },

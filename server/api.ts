@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { tokenFromHeader } from './auth.ts';
+import type { ServerContext } from './context.ts';
+import { badRequest, fail, notLoggedIn, type Envelope } from './envelope.ts';
+import type { SeedData } from './seed.ts';
+import { checkSignature, hasSigningHeaders } from './sign.ts';
+import type { Account, Rec } from './types.ts';
+import { isRecord } from './values.ts';
+
+export const API_PREFIX = '/store-mgmt';
+
+export type Method = 'GET' | 'POST';
+
+export interface Ctx<A extends Account | undefined> {
+  /** Query, path and body fields in one record. */
+  body: Rec;
+  /** The caller, from the token alone; identity keys in the body are never trusted. */
+  account: A;
+  srv: ServerContext;
+  data: SeedData;
+  req: FastifyRequest;
+  now: number;
+  /** Scheme, host and port the caller reached us by, for absolute addresses in replies. */
+  origin: string;
+}
+
+export type Handler<A extends Account | undefined> = (ctx: Ctx<A>) => Envelope | Promise<Envelope>;
+
+export interface RouteOptions {
+  methods?: Method[];
+  /** The natively rendered map screens call this endpoint without the signing headers. */
+  unsigned?: boolean;
+}
+
+export interface RouteDef {
+  path: string;
+  methods: Method[];
+  unsigned: boolean;
+  handler: Handler<Account | undefined>;
+}
+
+/** A function open to visitors; a valid token still identifies the caller. */
+export function route(
+  path: string,
+  handler: Handler<Account | undefined>,
+  opts: RouteOptions = {},
+): RouteDef {
+  return { path, methods: opts.methods ?? ['POST'], unsigned: opts.unsigned ?? false, handler };
+}
+
+/** A function that needs a login: code 1001 for a missing, unknown or expired token. */
+export function authed(path: string, handler: Handler<Account>, opts: RouteOptions = {}): RouteDef {
+  return route(
+    path,
+    (ctx) => (ctx.account ? handler({ ...ctx, account: ctx.account }) : notLoggedIn()),
+    opts,
+  );
+}
+
+const SKIPPED_KEYS = new Set(['__fault', '__proto__', 'constructor', 'prototype']);
+
+function mergeBody(req: FastifyRequest): Rec | undefined {
+  const merged: Rec = {};
+  for (const source of [req.query, req.params]) {
+    if (isRecord(source))
+      for (const [k, v] of Object.entries(source)) if (!SKIPPED_KEYS.has(k)) merged[k] = v;
+  }
+  if (req.body === undefined || req.body === null) return merged;
+  if (!isRecord(req.body)) return undefined;
+  return { ...merged, ...req.body };
+}
+
+export function callerOf(srv: ServerContext, token: string | undefined): Account | undefined {
+  const netacctId = srv.sessions.resolve(token);
+  const account = netacctId ? srv.store.accountById(netacctId) : undefined;
+  return account && !account.cancelled ? account : undefined;
+}
+
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Registers the API functions under the base path; every call there is signed unless the route says otherwise. */
+export function registerApi(
+  app: FastifyInstance,
+  srv: ServerContext,
+  privateKey: string,
+  routes: readonly RouteDef[],
+): void {
+  void app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        if (req.is404) return;
+        const { unsigned } = req.routeOptions.config as { unsigned?: boolean };
+        if (unsigned && !hasSigningHeaders(req.headers)) return;
+        const check = checkSignature(req.headers, privateKey, Date.now());
+        if (!check.ok) return reply.send(fail(403, check.msg));
+      });
+      for (const def of routes) {
+        api.route({
+          method: def.methods,
+          url: def.path,
+          config: { unsigned: def.unsigned },
+          handler: async (req) => {
+            const body = mergeBody(req);
+            if (!body) return badRequest('请求内容格式错误');
+            return def.handler({
+              body,
+              account: callerOf(srv, tokenFromHeader(req.headers.authorization)),
+              srv,
+              data: srv.store.data,
+              req,
+              now: Date.now(),
+              origin: originOf(req),
+            });
+          },
+        });
+      }
+    },
+    { prefix: API_PREFIX },
+  );
+}

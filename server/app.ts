@@ -1,0 +1,111 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { API_PREFIX, registerApi } from './api.ts';
+import { Sessions } from './auth.ts';
+import { VerificationCodes } from './codes.ts';
+import type { ServerContext } from './context.ts';
+import { fail } from './envelope.ts';
+import { installFaults } from './faults.ts';
+import { registerFiles } from './files.ts';
+import { redactUrl } from './logging.ts';
+import { registerAmap } from './routes/amap.ts';
+import { allRoutes } from './routes/index.ts';
+import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, loadEnvFiles, readPrivateKey } from './settings.ts';
+import { Store } from './store.ts';
+import { registerTestSupport } from './testSupport.ts';
+import { Uploads } from './uploads.ts';
+
+export interface BuildOptions {
+  dataDir?: string;
+  testMode?: boolean;
+  faults?: boolean;
+  logger?: boolean;
+  distDir?: string;
+  /** The request-signing key; by default VITE_PRIVATE_KEY of the environment or the project's .env files. */
+  privateKey?: string;
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body: string, done) => {
+    if (body.trim() === '') return done(null, {});
+    json(req, body, done);
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body: string, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body)));
+    },
+  );
+  // Any other body, plain text included: JSON when it reads as JSON, else form fields.
+  const lenient: FastifyBodyParser<string> = (req, body, done) => {
+    const raw = body.trim();
+    if (raw === '') return done(null, {});
+    if (raw.startsWith('{') || raw.startsWith('[')) return json(req, raw, done);
+    done(null, Object.fromEntries(new URLSearchParams(raw)));
+  };
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, lenient);
+  app.addContentTypeParser('*', { parseAs: 'string' }, lenient);
+}
+
+function errorMessage(status: number): string {
+  if (status === 413) return '请求内容过大';
+  if (status >= 500) return '系统内部错误';
+  return '请求内容格式错误';
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  if (opts.privateKey === undefined) loadEnvFiles();
+  const privateKey = readPrivateKey(
+    opts.privateKey === undefined ? process.env : { VITE_PRIVATE_KEY: opts.privateKey },
+  );
+  const app = Fastify({
+    logger: opts.logger
+      ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url ?? '') }) } }
+      : false,
+  });
+  const srv: ServerContext = {
+    store: new Store(opts.dataDir ? resolve(opts.dataDir) : DEFAULT_DATA_DIR),
+    sessions: new Sessions(),
+    codes: new VerificationCodes(),
+    uploads: new Uploads(),
+    log: app.log,
+  };
+
+  installBodyParsers(app);
+  if (opts.faults) installFaults(app);
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send(fail(status, errorMessage(status)));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(`${API_PREFIX}/`)) return reply.code(404).send(fail(404, '接口不存在'));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+  });
+
+  registerApi(app, srv, privateKey, allRoutes);
+  registerFiles(app, srv);
+  registerAmap(app);
+  if (opts.testMode) registerTestSupport(app, srv);
+
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  if (existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('澜穹 app not built yet: run "npm run build" (or "npm start"), then reload.'),
+    );
+  }
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,14 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Sessions } from './auth.ts';
+import type { VerificationCodes } from './codes.ts';
+import type { Uploads } from './uploads.ts';
+import type { Store } from './store.ts';
+
+/** Everything a route needs besides its request. */
+export interface ServerContext {
+  store: Store;
+  sessions: Sessions;
+  codes: VerificationCodes;
+  uploads: Uploads;
+  log: FastifyBaseLogger;
+}

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { client, testServer } from './testClient.ts';
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
+  'hex',
+);
+
+function multipart(fileName: string, type: string, body: Buffer, field = 'file') {
+  const boundary = '----lqtest';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), body, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testServer();
+});
+afterAll(() => app.close());
+
+describe('file service', () => {
+  it.each(['/store-mgmt/home/file/upimg', '/store-mgmt/home/file/upimg2'])(
+    '%s stores a picture, unsigned',
+    async (url) => {
+      const res = await app.inject({ method: 'POST', url, ...multipart('现场.png', 'image/png', PNG) });
+      const { code, data } = res.json();
+      expect(code).toBe(0);
+      expect(data).toMatchObject({ fileExt: '.png', fileName: '现场.png' });
+      expect(data.imgUrl).toBe(`http://localhost:80/store-mgmt/home/sys/doc/showFile?fileId=${data.vfsId}`);
+      const shown = await app.inject({
+        method: 'GET',
+        url: new URL(data.imgUrl).pathname + new URL(data.imgUrl).search,
+      });
+      expect(shown.headers['content-type']).toBe('image/png');
+      expect(shown.headers['x-content-type-options']).toBe('nosniff');
+      expect(shown.rawPayload.equals(PNG)).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'a page posing as a picture',
+      multipart('evil.html', 'text/html', Buffer.from('<script>alert(1)</script>')),
+      400,
+    ],
+    ['an SVG', multipart('logo.svg', 'image/svg+xml', Buffer.from('<svg onload="alert(1)"/>')), 400],
+    ['another field name', multipart('a.png', 'image/png', PNG, 'picture'), 400],
+  ])('refuses %s', async (_name, request, code) => {
+    const res = await app.inject({ method: 'POST', url: '/store-mgmt/home/file/upimg2', ...request });
+    expect(res.json().code).toBe(code);
+  });
+
+  it.each([
+    ['/store-mgmt/home/sys/doc/getFile?fileId=doc-guide&attachExt=pdf', 200, 'application/pdf'],
+    [
+      '/store-mgmt/home/sys/doc/getFile?fileId=doc-price&attachExt=xlsx',
+      200,
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    ['/store-mgmt/home/sys/doc/showFile?fileId=img-advert', 200, 'image/png'],
+    ['/store-mgmt/home/sys/doc/showFile?fileId=doc-guide', 404, undefined],
+    ['/store-mgmt/home/sys/doc/getFile?fileId=../../package.json&attachExt=json', 404, undefined],
+    ['/store-mgmt/home/sys/doc/getFile?fileId=video-intro&attachExt=mp4', 404, undefined],
+  ])('GET %s answers %i', async (url, status, type) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    if (type) expect(res.headers['content-type']).toContain(type);
+  });
+
+  it('serves a customer’s own documents only to that customer', async () => {
+    const api = client(app);
+    const url = '/store-mgmt/home/sys/doc/showFile.pdf?fileId=notice-2027001&attachExt=pdf&access_token=';
+    expect((await app.inject({ method: 'GET', url })).json()).toEqual({ code: 1001, msg: '登录信息已过期' });
+    const stranger = await api.login('13900000002');
+    expect((await app.inject({ method: 'GET', url: url + stranger })).statusCode).toBe(403);
+    const owner = await api.login('13900000001');
+    const res = await app.inject({ method: 'GET', url: url + owner });
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('exports a bill as CSV for its customer', async () => {
+    const token = await client(app).login('13900000001');
+    const res = await app.inject({
+      method: 'GET',
+      url: `/store-mgmt/resBill/exportTransFile2?resBillId=ZD2027000005&access_token=${token}`,
+    });
+    expect(res.headers['content-type']).toContain('text/csv');
+    expect(res.body.split('\r\n')[1]).toMatch(
+      /^JH2027000005,\d{4}-\d{2}-\d{2},澜星一号,C03,10:02:00-11:52:00,110,6,132\.00$/,
+    );
+    const other = await client(app).login('13900000002');
+    const refused = await app.inject({
+      method: 'GET',
+      url: `/store-mgmt/resBill/exportTransFile2?resBillId=ZD2027000005&access_token=${other}`,
+    });
+    expect(refused.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,29 @@
+import { buildServer } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildServer({
+    dataDir: settings.dataDir,
+    testMode: settings.testMode,
+    faults: settings.faults,
+    distDir: settings.distDir,
+    privateKey: settings.privateKey,
+    logger: true,
+  });
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ port: settings.port, host: 'localhost' });
+  const { port } = app.server.address() as { port: number };
+  console.log(`澜穹 stand-in server: http://localhost:${port}/`);
+  if (settings.testMode) console.log('test mode: /__test/codes and /__test/reset are open');
+  if (settings.faults) console.log('fault mode: x-lq-fault header or __fault query');
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

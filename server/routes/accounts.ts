@@ -1,0 +1,252 @@
+import { authed, route, type Ctx, type RouteDef } from '../api.ts';
+import type { CodePurpose } from '../codes.ts';
+import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.ts';
+import type { Store } from '../store.ts';
+import type { Account, Rec } from '../types.ts';
+import { contains, isEmail, isMobile, isRecord, text } from '../values.ts';
+
+const WRONG_LOGIN = '账号或密码错误';
+
+/** The account as the app sees it: never the password hash. */
+export function accountView(store: Store, account: Account): Rec {
+  const customer = store.customerOf(account);
+  return {
+    netAcct: account.netAcct,
+    netacctId: account.netacctId,
+    netAcctType: account.netAcctType,
+    custId: account.custId,
+    custName: customer?.custName ?? '',
+    custCode: customer?.custCode ?? '',
+    custCate: customer?.custCate ?? '',
+    verifyFlag: account.verifyFlag,
+    registerTime: account.registerTime,
+    attr: { ...account.attr },
+  };
+}
+
+function loginRefusal(account: Account): Envelope | undefined {
+  if (account.netAcctType !== '02') return undefined;
+  if (account.verifyFlag === '0') return fail(403, '账号正在审批中，请等待企业管理员审批');
+  if (account.verifyFlag === '2') return fail(403, '账号审批未通过，请联系企业管理员');
+  return undefined;
+}
+
+function signIn(ctx: Ctx<Account | undefined>, account: Account): Envelope {
+  const token = ctx.srv.sessions.issue(account.netacctId, ctx.now);
+  return ok({ token, ...accountView(ctx.srv.store, account) });
+}
+
+function validLogin(value: string): boolean {
+  return isMobile(value) || isEmail(value);
+}
+
+function sendCode(purpose: CodePurpose) {
+  return (ctx: Ctx<Account | undefined>): Envelope => {
+    const account = text(ctx.body.account);
+    if (!validLogin(account)) return badRequest('请正确填写手机号/邮箱');
+    const known = ctx.srv.store.accountByLogin(account);
+    if (purpose === 'reg' && known) return fail(409, '该账号已注册，请直接登录');
+    if (purpose !== 'reg' && !known) return notFound('该账号未注册');
+    const code = ctx.srv.codes.issue(account, purpose, ctx.now);
+    ctx.srv.log.info(`verification code for ${account}: ${code}`);
+    return ok(true);
+  };
+}
+
+function passwordLogin(ctx: Ctx<Account | undefined>): Envelope {
+  const login = text(ctx.body.netAcct) || text(ctx.body.loginAcct);
+  const digest = ctx.body.passwd ?? ctx.body.loginPwd;
+  if (!login || digest === undefined || digest === '') return badRequest('请填写账号和密码');
+  const account = ctx.srv.store.accountByLogin(login);
+  if (!account || !verifyPassword(digest, account.passwordHash)) return fail(401, WRONG_LOGIN);
+  return loginRefusal(account) ?? signIn(ctx, account);
+}
+
+function codeLogin(ctx: Ctx<Account | undefined>): Envelope {
+  const login = text(ctx.body.netAcct);
+  if (!validLogin(login)) return badRequest('请正确填写手机号/邮箱');
+  const account = ctx.srv.store.accountByLogin(login);
+  if (!account) return notFound('该账号未注册');
+  const check = ctx.srv.codes.check(login, 'login', ctx.body.checkCode, ctx.now);
+  if (!check.ok) return fail(400, check.msg);
+  return loginRefusal(account) ?? signIn(ctx, account);
+}
+
+/** Checks shared by both registrations; answers the refusal, or undefined when the request may go on. */
+function registrationRefusal(ctx: Ctx<Account | undefined>, login: string): Envelope | undefined {
+  if (!validLogin(login)) return badRequest('请正确填写手机号/邮箱');
+  if (!isPasswordDigest(ctx.body.passwd)) return badRequest('密码格式错误');
+  if (ctx.srv.store.accountByLogin(login)) return fail(409, '该账号已注册，请直接登录');
+  const check = ctx.srv.codes.check(login, 'reg', ctx.body.checkCode, ctx.now);
+  return check.ok ? undefined : fail(400, check.msg);
+}
+
+function newAccount(
+  ctx: Ctx<Account | undefined>,
+  login: string,
+  type: string,
+  custId: string,
+  name: string,
+): Account {
+  const account: Account = {
+    netacctId: ctx.srv.store.nextId('NA'),
+    netAcct: login,
+    netAcctType: type,
+    custId,
+    passwordHash: hashPassword(text(ctx.body.passwd)),
+    verifyFlag: type === '02' ? '0' : '1',
+    registerTime: ctx.now,
+    attr: {
+      netacctName: name,
+      nickName: name || login,
+      headImgId: '',
+      contactTel: isMobile(login) ? login : '',
+    },
+  };
+  ctx.data.accounts.push(account);
+  return account;
+}
+
+function register(ctx: Ctx<Account | undefined>): Envelope {
+  const login = text(ctx.body.netAcct);
+  const refusal = registrationRefusal(ctx, login);
+  if (refusal) return refusal;
+  const account = newAccount(ctx, login, '03', '', '');
+  return ok({ netacctId: account.netacctId });
+}
+
+function registerSigned(ctx: Ctx<Account | undefined>): Envelope {
+  const login = text(ctx.body.netAcct);
+  const custCode = text(ctx.body.custCode);
+  const name = text(ctx.body.netAcctName);
+  if (!custCode) return badRequest('请填写签约客户编号');
+  if (!name) return badRequest('请填写注册人姓名');
+  const customer = ctx.data.customers.find((c) => c.custCode === custCode);
+  if (!customer) return notFound('签约客户编号不存在，请核对后重试');
+  const refusal = registrationRefusal(ctx, login);
+  if (refusal) return refusal;
+  const account = newAccount(ctx, login, '02', customer.custId, name.slice(0, 30));
+  return { code: 0, msg: '注册成功，请等待企业管理员审批通过后登录', data: { netacctId: account.netacctId } };
+}
+
+function resetPassword(ctx: Ctx<Account | undefined>): Envelope {
+  const login = text(ctx.body.loginAcct);
+  if (!validLogin(login)) return badRequest('请正确填写手机号/邮箱');
+  if (!isPasswordDigest(ctx.body.loginPwd)) return badRequest('密码格式错误');
+  const account = ctx.srv.store.accountByLogin(login);
+  if (!account) return notFound('该账号未注册');
+  const check = ctx.srv.codes.check(login, 'forget', ctx.body.checkCode, ctx.now);
+  if (!check.ok) return fail(400, check.msg);
+  account.passwordHash = hashPassword(text(ctx.body.loginPwd));
+  return ok(true);
+}
+
+function changePassword(ctx: Ctx<Account>): Envelope {
+  if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
+  if (!verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash)) return fail(400, '原密码错误');
+  ctx.account.passwordHash = hashPassword(text(ctx.body.newLoginPwd));
+  return ok(true);
+}
+
+const PROFILE_KEYS = ['nickName', 'netacctName', 'contactTel'] as const;
+
+function modifyProfile(ctx: Ctx<Account>): Envelope {
+  const attr = ctx.body.attr;
+  if (!isRecord(attr)) return badRequest('缺少个人信息');
+  const changes: Partial<Record<(typeof PROFILE_KEYS)[number] | 'headImgId', string>> = {};
+  for (const key of PROFILE_KEYS) {
+    if (attr[key] === undefined) continue;
+    const value = text(attr[key]);
+    if (value.length > 50) return badRequest('填写内容过长');
+    changes[key] = value;
+  }
+  if (changes.contactTel && !isMobile(changes.contactTel)) return badRequest('请正确填写手机号');
+  if (attr.headImgId !== undefined && text(attr.headImgId) !== '') {
+    const upload = ctx.srv.uploads.byStoredName(text(attr.headImgId));
+    if (!upload) return badRequest('头像图片不存在，请重新上传');
+    changes.headImgId = `/store-mgmt/home/sys/doc/showFile?fileId=${upload.vfsId}`;
+  }
+  Object.assign(ctx.account.attr, changes);
+  return ok(true);
+}
+
+function customerInfo(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return ok(null);
+  return ok({
+    custId: customer.custId,
+    custName: customer.custName,
+    custCode: customer.custCode,
+    custCate: customer.custCate,
+    custBusinessSearchEntityList: customer.custBusinessSearchEntityList.map((b) => ({ ...b })),
+  });
+}
+
+function cancelAccount(ctx: Ctx<Account>): Envelope {
+  ctx.account.cancelled = true;
+  ctx.srv.sessions.revokeAccount(ctx.account.netacctId);
+  return ok(true);
+}
+
+/** Employees of the caller's own customer; only a management account may approve. */
+function employeesOf(ctx: Ctx<Account>): Account[] | undefined {
+  if (ctx.account.netAcctType !== '01' || !ctx.account.custId) return undefined;
+  return ctx.data.accounts.filter(
+    (a) => a.netAcctType === '02' && a.custId === ctx.account.custId && !a.cancelled,
+  );
+}
+
+function approvalList(ctx: Ctx<Account>): Envelope {
+  const employees = employeesOf(ctx);
+  if (!employees) return forbidden();
+  const acctLike = text(ctx.body.acctLike);
+  const name = text(ctx.body.netacctName);
+  const flag = text(ctx.body.verifyFlag);
+  const rows = employees
+    .filter((a) => contains(a.netAcct, acctLike) && contains(a.attr.netacctName, name))
+    .filter((a) => flag === '' || a.verifyFlag === flag)
+    .sort((a, b) => b.registerTime - a.registerTime)
+    .map((a) => ({
+      netacctId: a.netacctId,
+      loginAcct: a.netAcct,
+      registerTime: a.registerTime,
+      attr: { netacctName: a.attr.netacctName },
+      netacctType: a.netAcctType,
+      verifyFlag: a.verifyFlag,
+    }));
+  const page = paginate(rows, ctx.body, 'pageNo');
+  return ok(page.rows, page.count);
+}
+
+function approve(ctx: Ctx<Account>): Envelope {
+  const employees = employeesOf(ctx);
+  if (!employees) return forbidden();
+  const result = text(ctx.body.result);
+  if (result !== '1' && result !== '2') return badRequest('请选择审批结果');
+  const target = employees.find((a) => a.netacctId === text(ctx.body.netacctId));
+  if (!target) return notFound('账号不存在');
+  if (target.verifyFlag !== '0') return fail(409, '该账号已审批');
+  target.verifyFlag = result;
+  return ok(true);
+}
+
+export const accountRoutes: RouteDef[] = [
+  route('/comm/regvf', sendCode('reg')),
+  route('/comm/loginvf', sendCode('login')),
+  route('/comm/forgetvf', sendCode('forget')),
+  route('/cust/custreg', register),
+  route('/cust/busicustreg', registerSigned),
+  route('/auth/checkcodelogin', codeLogin),
+  route('/auth/login', passwordLogin),
+  route('/svc_customer_login', passwordLogin),
+  route('/netacct/forgetPwd', resetPassword),
+  authed('/netacct/modeifyLoginPwd', changePassword),
+  authed('/netacct/info', (ctx) => ok(accountView(ctx.srv.store, ctx.account))),
+  authed('/netacct/modify', modifyProfile),
+  authed('/netacct/cancelAcct', cancelAccount, { methods: ['GET', 'POST'] }),
+  authed('/netacct/list', approvalList),
+  authed('/netacct/audit', approve),
+  authed('/customer/custInfo', customerInfo, { methods: ['GET', 'POST'] }),
+];

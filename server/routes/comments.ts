@@ -1,0 +1,181 @@
+import { authed, route, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import type { SeedData } from '../seed.ts';
+import type { Account, ReplyRecord } from '../types.ts';
+import { byNewest, num, text } from '../values.ts';
+import { marksOf, previewOf } from './content.ts';
+
+const MAX_REPLY_LENGTH = 1000;
+
+/** Comments attach to content items and, on the community, to questions. */
+function commentable(data: SeedData, id: string): boolean {
+  return (
+    data.contents.some((c) => c.contentId === id) || data.techContents.some((t) => t.techContentId === id)
+  );
+}
+
+function replyView(data: SeedData, reply: ReplyRecord) {
+  const commenter = data.accounts.find((a) => a.netacctId === reply.netacctId);
+  return {
+    replyId: reply.replyId,
+    contentId: reply.contentId,
+    replyText: reply.replyText,
+    replyTime: reply.replyTime,
+    nickName: reply.nickName,
+    parentReplyCode: reply.parentReplyCode,
+    replyType: reply.replyType,
+    varId: reply.varId,
+    custId: reply.custId,
+    custInfo: { custName: reply.custName },
+    netacctInfo: { attr: { headImgId: commenter?.attr.headImgId ?? reply.headImgId } },
+  };
+}
+
+/** Without `replyType` the board shows the item's own comments; with it, those on one answer. */
+export function repliesFor(
+  data: SeedData,
+  contentId: string,
+  replyType: string,
+  varId: string,
+): ReplyRecord[] {
+  return data.replies.filter(
+    (r) => r.contentId === contentId && r.replyType === replyType && (replyType === '' || r.varId === varId),
+  );
+}
+
+function replyList(ctx: Ctx<Account | undefined>): Envelope {
+  const rows = repliesFor(
+    ctx.data,
+    text(ctx.body.contentId),
+    text(ctx.body.replyType),
+    text(ctx.body.varId),
+  ).sort(byNewest('replyTime'));
+  const page = paginate(rows, ctx.body, 'pageNum');
+  return ok(
+    page.rows.map((r) => replyView(ctx.data, r)),
+    page.count,
+  );
+}
+
+function createReply(ctx: Ctx<Account>): Envelope {
+  const contentId = text(ctx.body.contentId);
+  const replyText = typeof ctx.body.replyText === 'string' ? ctx.body.replyText : '';
+  if (!commentable(ctx.data, contentId)) return notFound('内容不存在或已下线');
+  if (replyText === '') return badRequest('请输入评论内容');
+  if (replyText.length > MAX_REPLY_LENGTH) return badRequest(`评论内容不能超过${MAX_REPLY_LENGTH}个字`);
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  const reply: ReplyRecord = {
+    replyId: ctx.srv.store.nextId('RP'),
+    contentId,
+    replyType: text(ctx.body.replyType),
+    varId: text(ctx.body.varId),
+    netacctId: ctx.account.netacctId,
+    custId: ctx.account.custId,
+    custName: customer?.custName ?? '',
+    nickName: ctx.account.attr.nickName || ctx.account.netAcct,
+    headImgId: ctx.account.attr.headImgId,
+    replyText,
+    replyTime: ctx.now,
+    parentReplyCode: num(ctx.body.parentReplyCode) ?? -1,
+  };
+  ctx.data.replies.push(reply);
+  return ok(replyView(ctx.data, reply));
+}
+
+function readThumb(ctx: Ctx<Account>): Envelope | { state: '0' | '1'; score: number } {
+  const state = text(ctx.body.thumbsupState);
+  const score = num(ctx.body.thumbsupScore);
+  if (state !== '0' && state !== '1') return badRequest('请选择点赞或点灭');
+  if (score === undefined || !Number.isInteger(score) || score < 1 || score > 10)
+    return badRequest('请选择1到10分');
+  return { state, score };
+}
+
+function countsReply(ctx: Ctx<Account>, contentId: string): Envelope {
+  const item = ctx.data.contents.find((c) => c.contentId === contentId);
+  return ok({ cmContentPreAppVO: item ? previewOf(ctx.data, ctx.account, item) : null });
+}
+
+function applyThumb(ctx: Ctx<Account>, allowChange: boolean): Envelope {
+  const contentId = text(ctx.body.contentId);
+  const item = ctx.data.contents.find((c) => c.contentId === contentId);
+  if (!item) return notFound('内容不存在或已下线');
+  const thumb = readThumb(ctx);
+  if ('code' in thumb) return thumb;
+  const existing = ctx.data.thumbsups.find(
+    (t) => t.contentId === contentId && t.netacctId === ctx.account.netacctId,
+  );
+  if (existing && !allowChange)
+    return fail(409, existing.thumbsupState === '1' ? '您已经点过赞了' : '您已经点过灭了');
+  if (existing) {
+    if (existing.thumbsupState === '1') item.islikeCount -= 1;
+    else item.dislikeCount -= 1;
+    existing.thumbsupState = thumb.state;
+    existing.thumbsupScore = thumb.score;
+    existing.operTime = ctx.now;
+  } else {
+    ctx.data.thumbsups.push({
+      contentId,
+      netacctId: ctx.account.netacctId,
+      thumbsupState: thumb.state,
+      thumbsupScore: thumb.score,
+      operTime: ctx.now,
+    });
+  }
+  if (thumb.state === '1') item.islikeCount += 1;
+  else item.dislikeCount += 1;
+  return countsReply(ctx, contentId);
+}
+
+/** Favourites belong to the login account, whatever `custId` the body names. */
+function setFavorite(ctx: Ctx<Account>, forcedState?: '2'): Envelope {
+  const contentId = text(ctx.body.contentId);
+  const state = forcedState ?? text(ctx.body.state);
+  if (state !== '1' && state !== '2') return badRequest('收藏状态错误');
+  if (!ctx.data.contents.some((c) => c.contentId === contentId)) return notFound('内容不存在或已下线');
+  const mine = ctx.data.favorites.find(
+    (f) => f.contentId === contentId && f.netacctId === ctx.account.netacctId,
+  );
+  if (mine) {
+    mine.state = state;
+    mine.operTime = ctx.now;
+  } else if (state === '1') {
+    ctx.data.favorites.push({ contentId, netacctId: ctx.account.netacctId, state, operTime: ctx.now });
+  }
+  return ok({ contentId, state, ...marksOf(ctx.data, ctx.account, contentId) });
+}
+
+function favoriteList(ctx: Ctx<Account>): Envelope {
+  const rows = ctx.data.favorites
+    .filter((f) => f.netacctId === ctx.account.netacctId && f.state === '1')
+    .sort(byNewest('operTime'))
+    .flatMap((f) => {
+      const item = ctx.data.contents.find((c) => c.contentId === f.contentId);
+      if (!item) return [];
+      return [
+        {
+          contentId: item.contentId,
+          contentName: item.masterTitle,
+          imageUrl: text(item.imgLst),
+          readCount: item.readCount,
+          islikeCount: item.islikeCount,
+          operTime: f.operTime,
+        },
+      ];
+    });
+  const page = paginate(rows, ctx.body, 'pageNum');
+  return ok(page.rows, page.count);
+}
+
+export const commentRoutes: RouteDef[] = [
+  route('/cmsManage/getReplyList', replyList),
+  authed('/cmsManage/createReplyInfo', createReply),
+  authed('/cmsManage/createThumbsup', (ctx) => applyThumb(ctx, false)),
+  authed('/cmsManage/modifyThumbsup', (ctx) => applyThumb(ctx, true)),
+  authed('/favorite/createFavorite', (ctx) => setFavorite(ctx)),
+  authed('/favorite/updateFavorite', (ctx) =>
+    setFavorite(ctx, text(ctx.body.state) === '1' ? undefined : '2'),
+  ),
+  authed('/favorite/listFavoriteWithCountName', favoriteList),
+];

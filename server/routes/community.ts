@@ -1,0 +1,163 @@
+import { authed, route, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import type { SeedData } from '../seed.ts';
+import type { Account, Rec, TechContent, TechReply } from '../types.ts';
+import { contains, isRecord, text } from '../values.ts';
+import { repliesFor } from './comments.ts';
+
+const MAX_BODY_LENGTH = 200_000;
+
+/** Only these orders are known; any other text falls back to the feed's own order. */
+const SORTS: Record<string, (a: TechContent, b: TechContent) => number> = {
+  'publish_time desc': (a, b) => b.publishTime - a.publishTime,
+  'show_sort desc, publish_time desc': (a, b) => b.showSort - a.showSort || b.publishTime - a.publishTime,
+};
+
+function author(data: SeedData, netacctId: string): Rec {
+  const account = data.accounts.find((a) => a.netacctId === netacctId);
+  return { nickName: account?.attr.nickName ?? '', headImg: account?.attr.headImgId ?? '' };
+}
+
+function postRow(data: SeedData, post: TechContent): Rec {
+  const { cmUeditorInfoVoList: _body, netacctId, ...row } = post;
+  return {
+    ...row,
+    ...author(data, netacctId),
+    answerCount: data.techReplies.filter((r) => r.techContentId === post.techContentId && r.state === '1')
+      .length,
+  };
+}
+
+function postList(ctx: Ctx<Account | undefined>): Envelope {
+  const own = text(ctx.body.allFlag) === '0';
+  if (own && !ctx.account) return fail(1001, '登录信息已过期');
+  const title = text(ctx.body.masterTitle);
+  const sort =
+    SORTS[text(ctx.body.sort).toLowerCase().replace(/\s+/g, ' ')] ??
+    SORTS['show_sort desc, publish_time desc'];
+  const rows = ctx.data.techContents
+    .filter((p) => p.state === '1' && contains(p.masterTitle, title))
+    .filter((p) => !own || p.netacctId === ctx.account?.netacctId)
+    .sort(sort)
+    .map((p) => postRow(ctx.data, p));
+  const page = paginate(rows, ctx.body, 'pageNum');
+  return ok(page.rows, page.count);
+}
+
+function visiblePost(data: SeedData, id: unknown): TechContent | undefined {
+  return data.techContents.find((p) => p.techContentId === text(id) && p.state === '1');
+}
+
+function onePost(ctx: Ctx<Account | undefined>): Envelope {
+  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  if (!post) return notFound('帖子不存在或已删除');
+  const { netacctId, ...view } = structuredClone(post);
+  return ok({ ...view, ...author(ctx.data, netacctId) });
+}
+
+/** Title, cover and body of a post as the editor sends them. */
+function readPost(ctx: Ctx<Account>): Rec | Envelope {
+  const masterTitle = typeof ctx.body.masterTitle === 'string' ? ctx.body.masterTitle : '';
+  if (masterTitle.trim() === '' || masterTitle.length > 30) return badRequest('标题应为1到30个字');
+  const body = isRecord(ctx.body.cmUeditorInfoVo) ? text(ctx.body.cmUeditorInfoVo.content) : '';
+  if (body.length > MAX_BODY_LENGTH) return badRequest('正文内容过长');
+  const imgLst = text(ctx.body.imgLst);
+  const cover = imgLst ? ctx.srv.uploads.byStoredName(imgLst) : undefined;
+  if (imgLst && !cover) return badRequest('封面图片不存在，请重新上传');
+  return {
+    masterTitle,
+    imgLst,
+    imgListUrl: cover ? `/store-mgmt/home/sys/doc/showFile?fileId=${cover.vfsId}` : '',
+    answerFlag: text(ctx.body.answerFlag) || '1',
+    custType: '1',
+    cmUeditorInfoVoList: [{ content: body }],
+  };
+}
+
+const isEnvelope = (v: Rec | Envelope): v is Envelope =>
+  typeof v.code === 'number' && typeof v.msg === 'string';
+
+function createPost(ctx: Ctx<Account>): Envelope {
+  const fields = readPost(ctx);
+  if (isEnvelope(fields)) return fields;
+  const post: TechContent = {
+    ...fields,
+    techContentId: ctx.srv.store.nextId('TC'),
+    netacctId: ctx.account.netacctId,
+    masterTitle: text(fields.masterTitle),
+    publishTime: ctx.now,
+    showSort: 0,
+    answerFlag: text(fields.answerFlag),
+    state: '1',
+  };
+  ctx.data.techContents.push(post);
+  return ok(post.techContentId);
+}
+
+function ownPost(ctx: Ctx<Account>): TechContent | undefined {
+  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  return post && post.netacctId === ctx.account.netacctId ? post : undefined;
+}
+
+function modifyPost(ctx: Ctx<Account>): Envelope {
+  const post = ownPost(ctx);
+  if (!post) return notFound('帖子不存在或不属于您');
+  const fields = readPost(ctx);
+  if (isEnvelope(fields)) return fields;
+  Object.assign(post, fields);
+  return ok(post.techContentId);
+}
+
+function changeStatus(ctx: Ctx<Account>): Envelope {
+  const post = ownPost(ctx);
+  if (!post) return notFound('帖子不存在或不属于您');
+  const state = text(ctx.body.state);
+  if (state !== '0' && state !== '1') return badRequest('状态错误');
+  post.state = state;
+  return ok(post.techContentId);
+}
+
+function createAnswer(ctx: Ctx<Account>): Envelope {
+  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  if (!post) return notFound('帖子不存在或已删除');
+  if (post.answerFlag !== '1') return fail(409, '文章不接受回答');
+  const content = text(ctx.body.content);
+  if (!content) return badRequest('请输入回答内容');
+  if (content.length > MAX_BODY_LENGTH) return badRequest('回答内容过长');
+  const reply: TechReply = {
+    techContentReplyId2: ctx.srv.store.nextId('TR'),
+    techContentId: post.techContentId,
+    netacctId: ctx.account.netacctId,
+    publishTime: ctx.now,
+    content,
+    state: '1',
+  };
+  ctx.data.techReplies.push(reply);
+  return ok(reply.techContentReplyId2);
+}
+
+function answerList(ctx: Ctx<Account | undefined>): Envelope {
+  const id = text(ctx.body.techContentId);
+  const ascending = text(ctx.body.orderBy).toUpperCase() === 'PUBLISH_TIME';
+  const rows = ctx.data.techReplies
+    .filter((r) => r.techContentId === id && r.state === '1')
+    .sort((a, b) => (ascending ? a.publishTime - b.publishTime : b.publishTime - a.publishTime))
+    .map(({ netacctId, ...row }) => ({
+      ...row,
+      ...author(ctx.data, netacctId),
+      replyCount: repliesFor(ctx.data, id, '1', row.techContentReplyId2).length,
+    }));
+  const page = paginate(rows, ctx.body, 'pageNum');
+  return ok(page.rows, page.count);
+}
+
+export const communityRoutes: RouteDef[] = [
+  route('/techCom/getTechComConList', postList),
+  route('/techCom/getTechComCon', onePost),
+  route('/techCom/getTechComReplyList', answerList),
+  authed('/techCom/createTechComCon', createPost),
+  authed('/techCom/modifyTechComCon', modifyPost),
+  authed('/techCom/modifyTechComConStatus', changeStatus),
+  authed('/techCom/createTechComReply', createAnswer),
+];

@@ -1,0 +1,66 @@
+import { authed, route, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import type { Account, Rec } from '../types.ts';
+import { contains, same, text } from '../values.ts';
+
+const MARKET_FIELDS = ['title', 'marketType', 'content', 'source'] as const;
+
+function questionnaires(ctx: Ctx<Account>): Envelope {
+  const page = paginate(
+    ctx.data.questionnaires.map((q) => ({ ...q })),
+    ctx.body,
+    'pageNum',
+  );
+  return ok(page.rows, page.count);
+}
+
+function marketList(ctx: Ctx<Account | undefined>): Envelope {
+  const title = text(ctx.body.title);
+  const rows = ctx.data.marketInfos.filter((m) => contains(m.title, title)).map((m) => ({ ...m }));
+  const page = paginate(rows, ctx.body, 'pageNo');
+  return ok(page.rows, page.count);
+}
+
+function readMarket(body: Rec): Rec | undefined {
+  const fields = Object.fromEntries(MARKET_FIELDS.map((k) => [k, text(body[k]).slice(0, 5000)]));
+  return fields.title ? fields : undefined;
+}
+
+function createMarket(ctx: Ctx<Account>): Envelope {
+  const fields = readMarket(ctx.body);
+  if (!fields) return badRequest('请填写标题');
+  const id = ctx.srv.store.nextId('MI');
+  ctx.data.marketInfos.push({ id, ...fields, netacctId: ctx.account.netacctId, createTime: ctx.now });
+  return ok(id);
+}
+
+function updateMarket(ctx: Ctx<Account>): Envelope {
+  const entry = ctx.data.marketInfos.find(
+    (m) => same(m.id, ctx.body.id) && m.netacctId === ctx.account.netacctId,
+  );
+  if (!entry) return notFound('市场信息不存在或不属于您');
+  const fields = readMarket(ctx.body);
+  if (!fields) return badRequest('请填写标题');
+  Object.assign(entry, fields, { modifyTime: ctx.now });
+  return ok(true);
+}
+
+export const marketRoutes: RouteDef[] = [
+  authed('/send/getListWithQuestionnaire', questionnaires),
+  route('/send/getPublicList', (ctx) => {
+    const page = paginate(
+      ctx.data.publicList.map((p) => ({ ...p })),
+      ctx.body,
+      'pageNum',
+    );
+    return ok(page.rows, page.count);
+  }),
+  route('/marketInfoMgr/list', marketList),
+  route('/marketInfoMgr/get', (ctx) => {
+    const entry = ctx.data.marketInfos.find((m) => same(m.id, ctx.body.id));
+    return entry ? ok({ ...entry }) : notFound('市场信息不存在');
+  }),
+  authed('/marketInfoMgr/create', createMarket),
+  authed('/marketInfoMgr/update', updateMarket),
+];

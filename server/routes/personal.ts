@@ -1,0 +1,250 @@
+import { authed, route, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import type { Account, Contact, Customer, Rec, Taxpayer } from '../types.ts';
+import { byNewest, isMobile, num, same, text } from '../values.ts';
+
+const CONTACT_TYPES = new Set(['01', '02', '03']);
+
+function businessContacts(customer: Customer, busiId: string): Contact[] | undefined {
+  return customer.custBusinessSearchEntityList.find((b) => b.busiId === busiId)?.custContactEntityList;
+}
+
+function queryContacts(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const busiId = text(ctx.body.busiId);
+  if (busiId) {
+    const contacts = businessContacts(customer, busiId);
+    return contacts ? ok(contacts.map((c) => ({ ...c }))) : notFound('业务不存在');
+  }
+  const type = text(ctx.body.contactType);
+  return ok(customer.contacts.filter((c) => type === '' || c.contactType === type).map((c) => ({ ...c })));
+}
+
+function contactFields(body: Rec): Envelope | Pick<Contact, 'contactType' | 'contactName' | 'contactTel'> {
+  const contactType = text(body.contactType);
+  const contactName = text(body.contactName);
+  const contactTel = text(body.contactTel);
+  if (!CONTACT_TYPES.has(contactType)) return badRequest('请选择联系人类型');
+  if (!contactName || contactName.length > 30) return badRequest('请填写联系人姓名');
+  if (!isMobile(contactTel)) return badRequest('请正确填写联系人手机号');
+  return { contactType, contactName, contactTel };
+}
+
+function saveContact(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const fields = contactFields(ctx.body);
+  if ('code' in fields) return fields;
+  const contact: Contact = { id: ctx.srv.store.nextId('CT'), ...fields };
+  customer.contacts.push(contact);
+  return ok(contact.id);
+}
+
+/** A contact of the caller's customer, among its own contacts or those of its businesses. */
+function findContact(customer: Customer, id: string): Contact | undefined {
+  return (
+    customer.contacts.find((c) => c.id === id) ??
+    customer.custBusinessSearchEntityList.flatMap((b) => b.custContactEntityList).find((c) => c.id === id)
+  );
+}
+
+function modifyContact(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const contact = findContact(customer, text(ctx.body.id));
+  if (!contact) return notFound('联系人不存在');
+  const fields = contactFields({ contactType: contact.contactType, ...ctx.body });
+  if ('code' in fields) return fields;
+  Object.assign(contact, fields);
+  for (const key of ['phoneNumber', 'email'] as const) {
+    if (ctx.body[key] !== undefined) contact[key] = text(ctx.body[key]).slice(0, 60);
+  }
+  return ok(true);
+}
+
+function deleteContact(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const at = customer.contacts.findIndex((c) => c.id === text(ctx.body.id));
+  if (at === -1) return notFound('联系人不存在');
+  customer.contacts.splice(at, 1);
+  return ok(true);
+}
+
+const TAXPAYER_FIELDS = [
+  'taxpayerName',
+  'taxNo',
+  'bankName',
+  'acctNo',
+  'bankCode',
+  'address',
+  'contactsTel',
+] as const;
+
+function taxpayerFields(body: Rec): Envelope | Record<(typeof TAXPAYER_FIELDS)[number], string> {
+  const fields = Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, text(body[k]).slice(0, 100)])) as Record<
+    (typeof TAXPAYER_FIELDS)[number],
+    string
+  >;
+  if (!fields.taxpayerName) return badRequest('请填写开票单位名称');
+  if (![15, 18, 20].includes(fields.taxNo.length)) return badRequest('税号应为15位、18位或20位');
+  return fields;
+}
+
+function saveTaxpayer(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const fields = taxpayerFields(ctx.body);
+  if ('code' in fields) return fields;
+  const taxpayer: Taxpayer = { id: ctx.srv.store.nextId('TP'), custId: customer.custId, ...fields };
+  customer.taxpayers.push(taxpayer);
+  return ok(taxpayer.id);
+}
+
+function modifyTaxpayer(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const taxpayer = customer.taxpayers.find((t) => same(t.id, ctx.body.id));
+  if (!taxpayer) return notFound('开票信息不存在');
+  const fields = taxpayerFields(ctx.body);
+  if ('code' in fields) return fields;
+  Object.assign(taxpayer, fields);
+  return ok(true);
+}
+
+function deleteTaxpayer(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  if (!customer) return forbidden();
+  const at = customer.taxpayers.findIndex((t) => same(t.id, ctx.body.id));
+  if (at === -1) return notFound('开票信息不存在');
+  customer.taxpayers.splice(at, 1);
+  return ok(true);
+}
+
+function queryTaxpayers(ctx: Ctx<Account>): Envelope {
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  const rows = customer?.taxpayers ?? [];
+  return rows.length ? ok(rows.map((t) => ({ ...t }))) : ok();
+}
+
+function messagesOf(ctx: Ctx<Account>) {
+  return ctx.data.messages.filter((m) => m.netacctId === ctx.account.netacctId);
+}
+
+function messageList(ctx: Ctx<Account>): Envelope {
+  const status = text(ctx.body.status);
+  const rows = messagesOf(ctx)
+    .filter((m) => status === '' || same(m.status, status))
+    .sort(byNewest('publishDate'))
+    .map(({ netacctId: _owner, messageContent: _body, ...row }) => row);
+  const page = paginate(rows, ctx.body, 'pageNo');
+  return ok(page.rows, page.count);
+}
+
+function messageDetail(ctx: Ctx<Account>): Envelope {
+  const message = messagesOf(ctx).find((m) => m.id === text(ctx.body.msgId));
+  if (!message) return notFound('消息不存在');
+  message.status = 2;
+  const { netacctId: _owner, ...view } = message;
+  return ok(view);
+}
+
+function deleteMessage(ctx: Ctx<Account>): Envelope {
+  const at = ctx.data.messages.findIndex(
+    (m) => m.netacctId === ctx.account.netacctId && m.id === text(ctx.body.id),
+  );
+  if (at === -1) return notFound('消息不存在');
+  ctx.data.messages.splice(at, 1);
+  return ok(true);
+}
+
+function createSuggestion(ctx: Ctx<Account>): Envelope {
+  const phoneNum = text(ctx.body.phoneNum);
+  const detail = text(ctx.body.suggestionDetail);
+  if (phoneNum.length < 7 || phoneNum.length > 17 || !/^[0-9+\-/]+$/.test(phoneNum)) {
+    return badRequest('请正确填写联系电话');
+  }
+  if (!detail || detail.length > 500) return badRequest('意见建议应为1到500个字');
+  const id = ctx.srv.store.nextId('SG');
+  ctx.data.suggestions.push({
+    id,
+    netacctId: ctx.account.netacctId,
+    custId: ctx.account.custId,
+    phoneNum,
+    suggestionDetail: detail,
+    createTime: ctx.now,
+  });
+  return ok(id);
+}
+
+/** The legal texts whose news the reminder flags report, by the module code of their viewed mark. */
+const LEGAL_TEXTS = [
+  { mouleType: '2', flag: 'flsm', contentId: '000000000000237' },
+  { mouleType: '3', flag: 'syxy', contentId: '000000000000639' },
+  { mouleType: '4', flag: 'yszc', contentId: '000000000000638' },
+];
+
+/** Marks the legal texts read; a visitor's mark is accepted and not kept. */
+function contentSign(ctx: Ctx<Account | undefined>): Envelope {
+  const mouleType = text(ctx.body.mouleType);
+  const contentId = text(ctx.body.contentId);
+  if (!mouleType || !contentId) return badRequest('缺少内容标识');
+  if (ctx.account) {
+    const marks = ctx.data.contentSigns;
+    const at = marks.findIndex((m) => m.netacctId === ctx.account?.netacctId && m.mouleType === mouleType);
+    const mark = {
+      netacctId: ctx.account.netacctId,
+      mouleType,
+      contentId,
+      version: ctx.body.version,
+      operTime: ctx.now,
+    };
+    if (at === -1) marks.push(mark);
+    else marks[at] = mark;
+  }
+  return ok(true);
+}
+
+function reminders(ctx: Ctx<Account>): Envelope {
+  const flags: Record<string, number> = {
+    zhsp:
+      ctx.account.netAcctType === '01'
+        ? ctx.data.accounts.filter(
+            (a) =>
+              a.netAcctType === '02' &&
+              a.custId === ctx.account.custId &&
+              a.verifyFlag === '0' &&
+              !a.cancelled,
+          ).length
+        : 0,
+    zxkf: num(ctx.account.attr.unreadChats) ?? 0,
+    dcwj: ctx.data.questionnaires.filter((q) => same(q.releaseState, 1)).length,
+  };
+  for (const { mouleType, flag, contentId } of LEGAL_TEXTS) {
+    const item = ctx.data.contents.find((c) => c.contentId === contentId);
+    const mark = ctx.data.contentSigns.find(
+      (m) => m.netacctId === ctx.account.netacctId && m.mouleType === mouleType,
+    );
+    flags[flag] = item && (!mark || !same(mark.version, item.version)) ? 1 : 0;
+  }
+  return ok(flags);
+}
+
+export const personalRoutes: RouteDef[] = [
+  authed('/customer/contact/query', queryContacts, { methods: ['GET', 'POST'] }),
+  authed('/customer/contact/save', saveContact),
+  authed('/customer/contact/modify', modifyContact),
+  authed('/customer/contact/delete', deleteContact),
+  authed('/customer/taxpayer/query', queryTaxpayers),
+  authed('/customer/taxpayer/save', saveTaxpayer),
+  authed('/customer/taxpayer/modify', modifyTaxpayer),
+  authed('/customer/taxpayer/delete', deleteTaxpayer),
+  authed('/message/list', messageList),
+  authed('/message/delMessage/:id', deleteMessage, { methods: ['GET', 'POST'] }),
+  authed('/message/:msgId', messageDetail, { methods: ['GET'] }),
+  authed('/suggestion/create', createSuggestion),
+  authed('/reminder/khapp/page', reminders),
+  route('/reminder/xxtx/insert', contentSign),
+];

@@ -1,0 +1,272 @@
+import { route, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate, type PageFamily } from '../paging.ts';
+import type { SeedData } from '../seed.ts';
+import type { Account, Rec, SatComment, SatInfo } from '../types.ts';
+import { byNewest, num, rec, same, text } from '../values.ts';
+
+const EARTH_RADIUS_KM = 6378.137;
+const GEO_RADIUS_KM = 42164.0;
+const DEG = Math.PI / 180;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** Pointing of an earth-station antenna at a geostationary satellite: azimuth from north, elevation, polarisation. */
+export function lookAngles(satLongitude: number, stationLongitude: number, stationLatitude: number) {
+  const phi = stationLatitude * DEG;
+  const lam = stationLongitude * DEG;
+  const sat = satLongitude * DEG;
+  const dx = GEO_RADIUS_KM * Math.cos(sat) - EARTH_RADIUS_KM * Math.cos(phi) * Math.cos(lam);
+  const dy = GEO_RADIUS_KM * Math.sin(sat) - EARTH_RADIUS_KM * Math.cos(phi) * Math.sin(lam);
+  const dz = -EARTH_RADIUS_KM * Math.sin(phi);
+  const east = -Math.sin(lam) * dx + Math.cos(lam) * dy;
+  const north = -Math.sin(phi) * Math.cos(lam) * dx - Math.sin(phi) * Math.sin(lam) * dy + Math.cos(phi) * dz;
+  const up = Math.cos(phi) * Math.cos(lam) * dx + Math.cos(phi) * Math.sin(lam) * dy + Math.sin(phi) * dz;
+  const az = (Math.atan2(east, north) / DEG + 360) % 360;
+  const el = Math.atan2(up, Math.hypot(east, north)) / DEG;
+  const pa = Math.atan2(Math.sin(sat - lam), Math.tan(phi)) / DEG;
+  return { AZ: round2(az), EL: round2(el), PA: round2(Math.abs(pa) > 90 ? pa - Math.sign(pa) * 180 : pa) };
+}
+
+function satellite(data: SeedData, satCode: string): SatInfo | undefined {
+  return data.satellites.find((s) => s.satCode === satCode);
+}
+
+function contactsOf(data: SeedData, satCode: string): Rec {
+  return structuredClone(rec(data.satDetails.find((d) => d.satCode === satCode)?.contacts));
+}
+
+function pageOrAll<T>(rows: T[], body: Rec, family: PageFamily): Envelope {
+  if (body[family] === undefined) return ok(rows, rows.length);
+  const page = paginate(rows, body, family);
+  return ok(page.rows, page.count);
+}
+
+function satList(ctx: Ctx<Account | undefined>): Envelope {
+  const belongs = text(ctx.body.satBelongs);
+  const rows = ctx.data.satellites
+    .filter((s) => belongs === '' || belongs === '0' || same(s.satBelongs, belongs))
+    .map((s) => ({ ...s }));
+  return pageOrAll(rows, ctx.body, 'page');
+}
+
+function angle(ctx: Ctx<Account | undefined>): Envelope {
+  const sat = num(ctx.body.satelliteLongitude);
+  const lon = num(ctx.body.stationLongitude);
+  const lat = num(ctx.body.stationLatitude);
+  if (sat === undefined || lon === undefined || lat === undefined) return badRequest('请正确填写经纬度');
+  if (Math.abs(sat) > 180 || Math.abs(lon) > 180 || Math.abs(lat) > 90) return badRequest('经纬度超出范围');
+  const { AZ, EL } = lookAngles(sat, lon, lat);
+  return ok({ AZ, EL });
+}
+
+function chineseDate(value: string): number | undefined {
+  const m = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(value);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d.getTime() : undefined;
+}
+
+const DAY_MS = 86_400_000;
+
+/** Invented but stable: each day one window, shifted by the satellite and the day. */
+function aimTimes(ctx: Ctx<Account | undefined>): Envelope {
+  const sat = satellite(ctx.data, text(ctx.body.satCode));
+  const from = chineseDate(text(ctx.body.startDateStr));
+  const to = chineseDate(text(ctx.body.endDateStr));
+  if (!sat) return notFound('卫星不存在');
+  if (from === undefined || to === undefined || to < from) return badRequest('请选择正确的日期范围');
+  if ((to - from) / DAY_MS > 366) return badRequest('日期范围不能超过一年');
+  const seed = [...sat.satCode].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
+  const rows = [];
+  for (let day = from; day <= to; day = new Date(day).setDate(new Date(day).getDate() + 1)) {
+    const d = new Date(day);
+    const offsetMin = 9 * 60 + ((seed * 7 + d.getDate() * 13) % 180);
+    const title = `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
+    rows.push({
+      title,
+      startDate: day,
+      startTime: day + offsetMin * 60_000,
+      endTime: day + (offsetMin + 35) * 60_000,
+    });
+  }
+  return pageOrAll(rows, ctx.body, 'page');
+}
+
+function beamsOf(data: SeedData, body: Rec): Rec[] {
+  const keys = ['satCode', 'bandCode', 'beamCode'] as const;
+  return data.beams.filter((b) => keys.every((k) => text(body[k]) === '' || text(b[k]) === text(body[k])));
+}
+
+function upDownLabel(data: SeedData, code: string): string {
+  return text(data.sysParams.find((p) => p.paramCode === 'UP_DOWN' && p.columnValue === code)?.columnDesc);
+}
+
+function coverMap(ctx: Ctx<Account | undefined>): Envelope {
+  const satCode = text(ctx.body.satCode);
+  const sat = satellite(ctx.data, satCode);
+  if (!sat || !text(ctx.body.bandCode) || !text(ctx.body.beamCode)) return ok(null);
+  const beam = beamsOf(ctx.data, ctx.body)[0];
+  if (!beam) return ok(null);
+  const direction = upDownLabel(ctx.data, text(ctx.body.upDown));
+  return ok({
+    imageUrl: beam.imageUrl,
+    imageTitle: `${sat.satName} ${text(beam.beamName)} ${direction}覆盖图`.replace(/\s+/g, ' ').trim(),
+    ...contactsOf(ctx.data, satCode),
+  });
+}
+
+function typicalCities(ctx: Ctx<Account | undefined>): Envelope {
+  const satCode = text(ctx.body.satCode);
+  if (!satellite(ctx.data, satCode)) return ok(null);
+  const upDown = text(ctx.body.upDown);
+  const contacts = contactsOf(ctx.data, satCode);
+  const rows = ctx.data.typicalCities
+    .filter((c) => c.satCode === satCode)
+    .filter((c) =>
+      ['bandCode', 'beamCode'].every((k) => text(ctx.body[k]) === '' || text(c[k]) === text(ctx.body[k])),
+    )
+    .filter((c) => upDown === '' || text(c.upDown) === '' || text(c.upDown) === upDown)
+    .map((c) => ({
+      city: c.city,
+      longitude: c.longitude,
+      latitude: c.latitude,
+      elevationAngle: c.elevationAngle,
+      eirpGt: c.eirpGt,
+      ...contacts,
+    }));
+  return ok(rows);
+}
+
+function covers(beam: Rec, lon: number, lat: number): boolean {
+  const [lonMin, lonMax, latMin, latMax] = ['lonMin', 'lonMax', 'latMin', 'latMax'].map(
+    (k) => num(beam[k]) ?? NaN,
+  );
+  return lon >= lonMin && lon <= lonMax && lat >= latMin && lat <= latMax;
+}
+
+function selfQuery(ctx: Ctx<Account | undefined>): Envelope {
+  const lon = num(ctx.body.longitude);
+  const lat = num(ctx.body.latitude);
+  if (lon === undefined || lat === undefined || Math.abs(lon) > 180 || Math.abs(lat) > 90) {
+    return badRequest('请正确填写经纬度');
+  }
+  const rows = beamsOf(ctx.data, ctx.body)
+    .filter((beam) => covers(beam, lon, lat))
+    .flatMap((beam) => {
+      const sat = satellite(ctx.data, text(beam.satCode));
+      if (!sat) return [];
+      const centreLon = ((num(beam.lonMin) ?? 0) + (num(beam.lonMax) ?? 0)) / 2;
+      const centreLat = ((num(beam.latMin) ?? 0) + (num(beam.latMax) ?? 0)) / 2;
+      const dropDb = round2(Math.hypot(lon - centreLon, lat - centreLat) * 0.15);
+      return [
+        {
+          satName: sat.satName,
+          transponderCode: beam.transponderCode,
+          beamCode: beam.beamCode,
+          EIRPs: round2((num(beam.eirpPeak) ?? 0) - dropDb),
+          GTs: round2((num(beam.gtPeak) ?? 0) - dropDb),
+          longitude: lon.toFixed(2),
+          latitude: lat.toFixed(2),
+          ...lookAngles(num(sat.orbitalPosition) ?? 0, lon, lat),
+          ...contactsOf(ctx.data, sat.satCode),
+        },
+      ];
+    });
+  return ok(rows);
+}
+
+function detail(part: 'tech' | 'platform') {
+  return (ctx: Ctx<Account | undefined>): Envelope => {
+    const satCode = text(ctx.body.satCode);
+    const entry = ctx.data.satDetails.find((d) => d.satCode === satCode);
+    if (!entry) return ok(null);
+    return ok({ satCode, ...structuredClone(rec(entry[part])), ...contactsOf(ctx.data, satCode) });
+  };
+}
+
+function payload(ctx: Ctx<Account | undefined>): Envelope {
+  const satCode = text(ctx.body.satCode);
+  const entry = ctx.data.satDetails.find((d) => d.satCode === satCode);
+  const rows = Array.isArray(entry?.payload) ? entry.payload : [];
+  return ok(rows.map((p) => ({ ...rec(p), ...contactsOf(ctx.data, satCode) })));
+}
+
+/** A signed-in author sees their own comments; visitors share one anonymous board. */
+function commentList(ctx: Ctx<Account | undefined>): Envelope {
+  const from = text(ctx.body.commentFrom);
+  const type = text(ctx.body.commentBusiType);
+  const rows = ctx.data.satComments
+    .filter((c) => c.commentFrom === from && (type === '' || c.commentBusiType === type))
+    .filter((c) => (ctx.account ? c.authorId === ctx.account.netacctId : c.commentKind === '2'))
+    .sort(byNewest('commentTime'))
+    .map(({ telephone: _phone, ...row }) => structuredClone(row));
+  const page = paginate(rows, { limit: 20, ...ctx.body }, 'page');
+  return ok(page.rows, page.count);
+}
+
+const COMMENT_TYPES = new Set(['1', '2', '99']);
+const ORIGINS = new Set(['1', '2', '3', '4', '5', '6']);
+
+function saveComment(ctx: Ctx<Account | undefined>): Envelope {
+  const content = text(ctx.body.content);
+  const telephone = text(ctx.body.telephone);
+  const commentBusiType = text(ctx.body.commentBusiType);
+  const commentFrom = text(ctx.body.commentFrom);
+  if (!COMMENT_TYPES.has(commentBusiType)) return badRequest('请选择留言类型');
+  if (!ORIGINS.has(commentFrom)) return badRequest('留言来源错误');
+  if (!content || content.length > 100) return badRequest('留言内容应为1到100个字');
+  if (!/^[0-9+-]{7,20}$/.test(telephone)) return badRequest('请正确填写联系电话');
+  const comment: SatComment = {
+    id: ctx.srv.store.nextId('SC'),
+    authorId: ctx.account?.netacctId ?? '',
+    authorName: ctx.account ? ctx.account.attr.nickName : '游客',
+    commentKind: ctx.account ? '1' : '2',
+    commentBusiType,
+    commentFrom,
+    content,
+    telephone,
+    toId: text(ctx.body.toId),
+    toName: text(ctx.body.toName),
+    commentTime: ctx.now,
+    satCommentReplys: [],
+  };
+  ctx.data.satComments.push(comment);
+  return ok(comment.id);
+}
+
+function cityCoordinate(ctx: Ctx<Account | undefined>): Envelope {
+  const city = ctx.data.cities.find((c) => c.city === text(ctx.body.city));
+  return city ? ok({ ...city }) : notFound('城市不存在');
+}
+
+function transponders(ctx: Ctx<Account | undefined>): Envelope {
+  const keys = ['satCode', 'bandCode', 'beamCode', 'polarityCode'] as const;
+  const transponder = text(ctx.body.transponderCode);
+  const rows = ctx.data.transponders
+    .filter((t) => keys.every((k) => text(ctx.body[k]) === '' || text(t[k]) === text(ctx.body[k])))
+    .filter((t) => transponder === '' || t.transpondCode === transponder)
+    .map((t) => ({ ...t }));
+  return pageOrAll(rows, ctx.body, 'page');
+}
+
+const both = { methods: ['GET', 'POST'] as ('GET' | 'POST')[], unsigned: true };
+
+export const satelliteRoutes: RouteDef[] = [
+  route('/satqry/mapinfo', satList, both),
+  route('/satqry/satdatalist', satList),
+  route('/satparam/angle', angle),
+  route('/sataimtime/list', aimTimes),
+  route('/satpower/covermappower', coverMap),
+  route('/satpower/citycoverdatapower', typicalCities),
+  route('/satpower/satcoverparampower', selfQuery, both),
+  route('/satqry/satdatainfo', detail('tech')),
+  route('/satPlatformqry/satPlatforminfo', detail('platform')),
+  route('/satPayloadqry/satPayloadinfo', payload),
+  route('/satcomment/satCommentlist', commentList),
+  route('/satcomment/save', saveComment),
+  route('/satcitylnglat/citylist', (ctx) => ok(ctx.data.cities.map((c) => ({ ...c })))),
+  route('/satCityCoverqry/queryCitys', (ctx) => ok(ctx.data.cities.map((c) => ({ city: c.city })))),
+  route('/satCityCoverqry/queryCityCoordinate', cityCoordinate),
+  route('/satTranspondqry/list', transponders, both),
+];

@@ -1,0 +1,121 @@
+import { authed, type Ctx, type RouteDef } from '../api.ts';
+import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
+import { paginate } from '../paging.ts';
+import type { Account, Rec, Station } from '../types.ts';
+import { byNewest, contains, isRecord, list, num, text } from '../values.ts';
+
+/** The keys of a station that the app writes; anything else in the body is ignored. */
+const WRITTEN_KEYS = [
+  'tenantId',
+  'ratePlan',
+  'networkType',
+  'areaItemCode',
+  'areaItemAttrCode',
+  'provinceCode',
+  'country',
+  'stationName',
+  'custCate',
+  'satellite',
+  'satelliteName',
+  'forwarder',
+  'forwarderName',
+  'frequencyBand',
+  'frequencyBandName',
+  'longitude',
+  'latitude',
+  'uplinkFrequency',
+  'frequencySchedules',
+] as const;
+
+function ownStation(ctx: Ctx<Account>, id: unknown): Station | undefined {
+  return ctx.data.stations.find((s) => s.custId === ctx.account.custId && s.groundStationId === text(id));
+}
+
+function readStation(body: Rec): { station: Rec } | { refused: Envelope } {
+  const stationName = text(body.stationName);
+  if (!stationName || stationName.length > 50) return { refused: badRequest('请填写站点名称') };
+  const longitude = num(body.longitude);
+  const latitude = num(body.latitude);
+  if (longitude === undefined || longitude < -180 || longitude > 180)
+    return { refused: badRequest('请正确填写经度') };
+  if (latitude === undefined || latitude < -90 || latitude > 90)
+    return { refused: badRequest('请正确填写纬度') };
+  const aerials = list(body.cmCustGroundAerialVOList).filter(isRecord);
+  if (aerials.length === 0) return { refused: badRequest('请至少添加一副天线') };
+  const station: Rec = {};
+  for (const key of WRITTEN_KEYS) if (body[key] !== undefined) station[key] = body[key];
+  station.stationName = stationName;
+  station.cmCustGroundAerialVOList = aerials.map((a) => ({
+    ...a,
+    cmCustGroundDeviceVOList: list(a.cmCustGroundDeviceVOList).filter(isRecord),
+  }));
+  return { station };
+}
+
+function stationPage(ctx: Ctx<Account>): Envelope {
+  const filters = {
+    groundStationId: text(ctx.body.groundStationId),
+    satellite: text(ctx.body.satellite),
+    frequencyBand: text(ctx.body.frequencyBand),
+    forwarder: text(ctx.body.forwarder),
+  };
+  const name = text(ctx.body.stationName);
+  const rows = ctx.data.stations
+    .filter((s) => s.custId === ctx.account.custId && contains(s.stationName, name))
+    .filter((s) => Object.entries(filters).every(([k, v]) => v === '' || text(s[k]) === v))
+    .sort(byNewest('createTime'))
+    .map(({ cmCustGroundAerialVOList: _aerials, ...row }) => row);
+  const page = paginate(rows, ctx.body, 'pageNo');
+  return ok(page.rows, page.count);
+}
+
+function createStation(ctx: Ctx<Account>): Envelope {
+  if (!ctx.account.custId) return forbidden();
+  const read = readStation(ctx.body);
+  if ('refused' in read) return read.refused;
+  const fields = read.station;
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  const station: Station = {
+    ...fields,
+    groundStationId: ctx.srv.store.nextId('GS'),
+    custId: ctx.account.custId,
+    custName: customer?.custName ?? '',
+    stationName: text(fields.stationName),
+    createTime: ctx.now,
+    modifyTime: ctx.now,
+    createPerson: ctx.account.netAcct,
+  };
+  ctx.data.stations.push(station);
+  return ok(station.groundStationId);
+}
+
+function modifyStation(ctx: Ctx<Account>): Envelope {
+  const station = ownStation(ctx, ctx.body.groundStationId);
+  if (!station) return notFound('站点不存在');
+  const read = readStation(ctx.body);
+  if ('refused' in read) return read.refused;
+  Object.assign(station, read.station, { modifyTime: ctx.now });
+  return ok(station.groundStationId);
+}
+
+function deleteStation(ctx: Ctx<Account>): Envelope {
+  const station = ownStation(ctx, ctx.body.groundStationId);
+  if (!station) return notFound('站点不存在');
+  ctx.data.stations.splice(ctx.data.stations.indexOf(station), 1);
+  return ok(true);
+}
+
+export const stationRoutes: RouteDef[] = [
+  authed('/custGround/queryPage4Frontend', stationPage, { unsigned: true }),
+  authed(
+    '/custGround/queryDetail4Frontend',
+    (ctx) => {
+      const station = ownStation(ctx, ctx.body.groundStationId);
+      return station ? ok(structuredClone(station)) : notFound('站点不存在');
+    },
+    { unsigned: true },
+  ),
+  authed('/custGround/createStation4Frontend', createStation),
+  authed('/custGround/modifyStation4Frontend', modifyStation),
+  authed('/custGround/deleteStation4FrontEnd', deleteStation),
+];

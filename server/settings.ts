@@ -1,0 +1,70 @@
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+export const PROJECT_ROOT = resolve(SERVER_DIR, '..');
+export const DEFAULT_DATA_DIR = resolve(SERVER_DIR, 'data', 'seed');
+export const SAMPLE_FILES_DIR = resolve(SERVER_DIR, 'data', 'files');
+export const DEFAULT_DIST_DIR = resolve(PROJECT_ROOT, 'dist');
+
+export interface Settings {
+  privateKey: string;
+  port: number;
+  testMode: boolean;
+  faults: boolean;
+  dataDir: string;
+  distDir: string;
+}
+
+/**
+ * Loads .env.local, then .env, into the environment. Node never overrides a variable that is already set, so the
+ * real environment wins over .env.local, which wins over .env.
+ */
+export function loadEnvFiles(root = PROJECT_ROOT): void {
+  for (const name of ['.env.local', '.env']) {
+    const file = resolve(root, name);
+    if (existsSync(file)) process.loadEnvFile(file);
+  }
+}
+
+export function readPrivateKey(env: NodeJS.ProcessEnv): string {
+  const key = env.VITE_PRIVATE_KEY?.trim() ?? '';
+  if (!/^[0-9a-f]{32}$/.test(key)) {
+    throw new Error(
+      'VITE_PRIVATE_KEY must be the request-signing key shared with the app: 32 lowercase hexadecimal characters ' +
+        '(set it in the environment, .env.local or .env)',
+    );
+  }
+  return key;
+}
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  return port;
+}
+
+/** `--data DIR` on the command line wins over LQ_DATA_DIR. */
+function dataDirFromArgs(argv: readonly string[]): string | undefined {
+  const at = argv.indexOf('--data');
+  if (at === -1) return undefined;
+  const dir = argv[at + 1];
+  if (!dir || dir.startsWith('--')) throw new Error('--data needs a directory of seed files');
+  return dir;
+}
+
+export function loadSettings(argv: readonly string[] = process.argv.slice(2), env = process.env): Settings {
+  loadEnvFiles();
+  const dataDir = dataDirFromArgs(argv) ?? env.LQ_DATA_DIR;
+  return {
+    privateKey: readPrivateKey(env),
+    port: readPort(env.PORT),
+    testMode: env.LQ_TEST_MODE === '1',
+    faults: env.LQ_FAULTS === '1',
+    dataDir: dataDir ? resolve(dataDir) : DEFAULT_DATA_DIR,
+    distDir: DEFAULT_DIST_DIR,
+  };
+}

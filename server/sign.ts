@@ -1,0 +1,41 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
+const NONCE_LENGTH = 8;
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function expectedSign(timestamp: string, nonce: string, key: string): string {
+  return md5Hex(timestamp + nonce + key);
+}
+
+export type SignCheck = { ok: true } | { ok: false; msg: '签名校验失败' | '请求已过期' };
+
+type HeaderValue = string | string[] | undefined;
+
+function single(value: HeaderValue): string | undefined {
+  return Array.isArray(value) ? undefined : value;
+}
+
+export function hasSigningHeaders(headers: Record<string, HeaderValue>): boolean {
+  return headers.sign !== undefined || headers.timestamp !== undefined || headers.nonce !== undefined;
+}
+
+/** Checks the `timestamp`, `nonce` and `sign` headers of one request against the shared signing key. */
+export function checkSignature(headers: Record<string, HeaderValue>, key: string, now: number): SignCheck {
+  const timestamp = single(headers.timestamp);
+  const nonce = single(headers.nonce);
+  const sign = single(headers.sign);
+  if (!timestamp || !nonce || !sign || !/^\d{1,16}$/.test(timestamp) || nonce.length !== NONCE_LENGTH) {
+    return { ok: false, msg: '签名校验失败' };
+  }
+  const expected = Buffer.from(expectedSign(timestamp, nonce, key), 'utf8');
+  const given = Buffer.from(sign, 'utf8');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    return { ok: false, msg: '签名校验失败' };
+  }
+  if (Math.abs(now - Number(timestamp)) > MAX_CLOCK_SKEW_MS) return { ok: false, msg: '请求已过期' };
+  return { ok: true };
+}

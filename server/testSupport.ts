@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context.ts';
+import { ok } from './envelope.ts';
+import { text } from './values.ts';
+
+/** Test mode only: read the live verification codes of an account, and put the seed state back. */
+export function registerTestSupport(app: FastifyInstance, srv: ServerContext): void {
+  app.get('/__test/codes', async (req) => {
+    const account = text((req.query as Record<string, unknown>).account);
+    return ok(srv.codes.peek(account));
+  });
+  app.post('/__test/reset', async () => {
+    srv.store.reset();
+    srv.sessions.clear();
+    srv.codes.clear();
+    srv.uploads.clear();
+    return ok(true);
+  });
+}
