@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ port: settings.port, host: 'localhost' });
+  await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' });
   const { port } = app.server.address() as { port: number };
   console.log(`澜穹 stand-in server: http://localhost:${port}/`);
   if (settings.testMode) console.log('test mode: /__test/codes and /__test/reset are open');
