@@ -71,3 +71,31 @@ export async function openApp(o: PhoneOptions = {}): Promise<{ context: BrowserC
 /** The screen now on top of the page stack. */
 export const topScreen = (page: Page) => page.locator('section[data-top="true"]');
 export const screenRoute = (page: Page) => topScreen(page).getAttribute('data-route');
+
+/**
+ * The login screen by the app's own road: on a new start the advert's content call is answered by the stand-in
+ * (fault mode) with code 1001, and the client relaunches the login screen as for any expired login.
+ */
+export async function openLogin(page: Page): Promise<void> {
+  const content = '**/store-mgmt/content/getContentPre';
+  await page.route(content, (route) =>
+    route.continue({ headers: { ...route.request().headers(), 'x-lq-fault': 'code:1001' } }),
+  );
+  await page.reload();
+  await page.locator('section[data-top="true"][data-route="pages/login/login"]').waitFor();
+  await page.unroute(content);
+  // The client's expiry toast comes 1 s later; wait for it so it cannot cover the journey's own toasts.
+  await page.getByText('登录信息已过期，请重新登录').waitFor();
+}
+
+/** A live verification code of the stand-in in test mode, by account and purpose. */
+export async function readCode(account: string, purpose: 'reg' | 'login' | 'forget'): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const res = await fetch(`${baseUrl()}/__test/codes?account=${encodeURIComponent(account)}`);
+    const body = (await res.json()) as { data?: { purpose: string; code: string }[] };
+    const code = body.data?.find((c) => c.purpose === purpose)?.code;
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${purpose} code for ${account}`);
+}

@@ -5,6 +5,7 @@ import { installHandles } from '@/handles';
 import { configurePlatform } from '@/platform/app';
 import { quit } from '@/platform/device';
 import { pagesConfig, pageLoaders } from '@/pages.config';
+import UContent from '@/components/uContent';
 
 configurePlatform({
   routes: pagesConfig.routes,
@@ -18,4 +19,7 @@ configurePlatform({
 const app = createApp(App);
 app.use(pinia);
 installHandles(app);
+// screens place the content viewer as <uContent> without registering it themselves
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('uContent', UContent);
 app.mount('#app');

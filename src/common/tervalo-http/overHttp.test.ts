@@ -9,7 +9,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: vi.fn(),
   showLoading: vi.fn(),
 }));
-const relaunch = vi.fn(async () => true);
+const relaunch = vi.fn(async (_url: string) => true);
 vi.mock('@/platform/router', () => ({ relaunch: (url: string) => relaunch(url) }));
 vi.mock('@/platform/titleBar', () => ({ hideTitleLoading: vi.fn() }));
 

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openApp, openLogin, screenRoute, topScreen } from './support';
+
+const ADMIN = { acct: '13900000001', password: 'Lq@2027demo' };
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+const titleText = (page: Page) => topScreen(page).getByTestId('title-text').textContent();
+const viewer = (page: Page) => topScreen(page).getByTestId('content-viewer');
+
+/** Adds hostile markup to the body the server sends, to see what of it reaches the page. */
+async function poisonBodies(page: Page): Promise<void> {
+  await page.route('**/store-mgmt/content/getContentPre', async (route) => {
+    const res = await route.fetch();
+    const reply = (await res.json()) as { data?: { cmUeditorInfoVoList?: { content: string }[] } };
+    const first = reply.data?.cmUeditorInfoVoList?.[0];
+    if (first) {
+      first.content +=
+        '<p id="hostile" onclick="window.__lqHit=1">尾注<script>window.__lqHit=2</script></p>' +
+        '<img src="/nowhere.png" onerror="window.__lqHit=3"><a id="hostile-link" href="javascript:window.__lqHit=4">链接</a>';
+    }
+    await route.fulfill({ response: res, json: reply });
+  });
+}
+
+describe('content journeys', () => {
+  it('the advert picture opens the advert detail; back goes on to the home tab', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await expect.poll(() => screenRoute(page)).toBe('pages/index/advertisment');
+    await page.getByTestId('advert-picture').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/index/adverDetail');
+    await expect.poll(() => viewer(page).getByTestId('content-title').textContent()).toBe('开机广告');
+    expect(await viewer(page).getByTestId('content-body').textContent()).toContain(
+      '澜星畅连依托澜星系列高通量卫星',
+    );
+    expect(await topScreen(page).getByTestId('comment-board').count()).toBe(0);
+    // the body picture is held to the width of the screen
+    const widths = await viewer(page)
+      .locator('[data-testid="content-body"] img')
+      .evaluate((img) => [img.getBoundingClientRect().width, document.documentElement.clientWidth]);
+    expect(widths[0]).toBeLessThanOrEqual(widths[1]);
+
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+    expect(await page.locator('section[data-route="pages/index/adverDetail"]').count()).toBe(0);
+  });
+
+  it('a legal text opens from the consent dialog on iOS with its title and a sanitised body', async () => {
+    const app = await openApp({ platform: 'ios' });
+    context = app.context;
+    const { page } = app;
+    await poisonBodies(page);
+    await page.getByTestId('consent-dialog').getByText('《平台隐私政策》').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/policy/policy');
+    await expect.poll(() => titleText(page)).toBe('平台隐私政策');
+    const body = viewer(page).getByTestId('content-body');
+    expect(await body.locator('h3').first().textContent()).toBe('一、我们收集的信息');
+    expect(await body.locator('#hostile').textContent()).toBe('尾注');
+    await body.locator('#hostile').click();
+    expect(await body.locator('script, [onclick], [onerror]').count()).toBe(0);
+    expect(await body.locator('#hostile-link').getAttribute('href')).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { __lqHit?: number }).__lqHit)).toBeUndefined();
+
+    // back to the consent dialog as it was
+    await topScreen(page).getByTestId('title-back').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
+    expect(await page.getByTestId('consent-dialog').isVisible()).toBe(true);
+  });
+
+  it('the home headline opens the content detail with its comments; a logged-in user comments and likes', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await openLogin(page);
+    const login = topScreen(page).getByTestId('login-form');
+    await login.getByPlaceholder('手机号/邮箱').fill(ADMIN.acct);
+    await login.getByPlaceholder('密码').fill(ADMIN.password);
+    await login.getByTestId('agreement-box').check();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => screenRoute(page), { timeout: 10000 }).toBe('pages/home/home');
+
+    await topScreen(page).getByTestId('headline').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/industries/engineCaseItem/engineCaseItem');
+    const title = await viewer(page).getByTestId('content-title').textContent();
+    await expect.poll(() => titleText(page)).toBe(title);
+
+    const board = topScreen(page).getByTestId('comment-board');
+    await expect.poll(() => board.getByTestId('comment-row').count()).toBeGreaterThan(0);
+    const before = await board.getByTestId('comment-row').count();
+    await board.getByTestId('comment-input').fill('澜星的覆盖很稳定');
+    await board.getByTestId('comment-send').click();
+    await expect
+      .poll(() => board.getByTestId('comment-row').first().textContent())
+      .toContain('澜星的覆盖很稳定');
+    expect(await board.getByTestId('comment-input').inputValue()).toBe('');
+    expect(await board.getByTestId('comment-row').count()).toBeGreaterThanOrEqual(Math.min(before + 1, 3));
+
+    const likes = Number(await board.getByTestId('comment-like-num').textContent());
+    await board.getByTestId('comment-like').click();
+    await page.locator('.van-picker__confirm').filter({ visible: true }).click();
+    await expect.poll(() => page.locator('.van-toast').getByText('点赞成功').isVisible()).toBe(true);
+    await expect
+      .poll(async () => Number(await board.getByTestId('comment-like-num').textContent()))
+      .toBe(likes + 1);
+
+    await topScreen(page).getByTestId('title-button-0').click();
+    await expect.poll(() => topScreen(page).getByTestId('share-session').isVisible()).toBe(true);
+    await topScreen(page)
+      .getByTestId('share-mask')
+      .click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => topScreen(page).getByTestId('share-session').isVisible()).toBe(false);
+
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  });
+});

@@ -1,0 +1,105 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openApp, screenRoute, topScreen } from './support';
+
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+afterAll(closeBrowser);
+
+/** The seed publishes the app's own version; these journeys see a newer one on the server. */
+async function newerVersionOnServer(page: Page): Promise<void> {
+  await page.route('**/store-mgmt/sysparam/queryConfigById', (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { key?: string };
+    if (body.key !== 'VERSION') return route.continue();
+    return route.fulfill({ json: { code: 0, msg: '', data: '2.28' } });
+  });
+}
+
+/** From a new start past the advert to the home tab, with the update offer declined. */
+async function homeTab(): Promise<Page> {
+  const app = await openApp({ platform: 'android' });
+  context = app.context;
+  const { page } = app;
+  await newerVersionOnServer(page);
+  await page.getByTestId('advert-skip').click();
+  await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
+  await offer.waitFor();
+  await offer.getByTestId('modal-cancel').click();
+  await offer.waitFor({ state: 'detached' });
+  return page;
+}
+
+const tile = (page: Page, name: string) =>
+  topScreen(page).getByTestId('tile').filter({ hasText: name }).first();
+
+describe('home road', () => {
+  it('跳过 leads to the home tab with its sections, and the update offer lists the features', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await newerVersionOnServer(page);
+    await page.getByTestId('advert-skip').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+    const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
+    await offer.waitFor();
+    expect(await offer.innerText()).toContain('本次更新内容：');
+    await offer.getByTestId('modal-cancel').click();
+
+    const home = topScreen(page);
+    await expect.poll(() => home.getByTestId('banner').count()).toBeGreaterThan(0);
+    expect(await home.getByTestId('tile').count()).toBeGreaterThanOrEqual(9);
+    await expect.poll(() => home.getByTestId('headline').innerText()).toContain('澜穹头条');
+    await expect.poll(() => home.getByText('应用场景').isVisible()).toBe(true);
+
+    await home.getByTestId('page-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await home.getByTestId('recommendations').waitFor();
+    await expect
+      .poll(() => home.getByTestId('recommend-pager').getByTestId('preview-item').count())
+      .toBeGreaterThan(0);
+    await home.getByTestId('cases').waitFor();
+  });
+
+  it('a visitor tapping 临时业务 gets the login modal; cancel keeps the home tab', async () => {
+    const page = await homeTab();
+    await tile(page, '临时业务').click();
+    const gate = page.locator('.lq-modal').filter({ hasText: '暂无权限访问，请先登录' });
+    await gate.waitFor();
+    await gate.getByTestId('modal-cancel').click();
+    await gate.waitFor({ state: 'detached' });
+    expect(await screenRoute(page)).toBe('pages/home/home');
+  });
+
+  it('a scenario tile (style A) opens the display page with its content list', async () => {
+    const page = await homeTab();
+    const scenario = topScreen(page)
+      .locator('.home__section')
+      .filter({ hasText: '应用场景' })
+      .getByTestId('tile')
+      .first();
+    const name = (await scenario.innerText()).trim();
+    await scenario.click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/showStyle/showStyle');
+    const screen = topScreen(page);
+    await expect.poll(() => screen.getByTestId('title-text').innerText()).toBe(name);
+    await expect.poll(() => screen.getByTestId('category-row').count()).toBeGreaterThan(0);
+    expect(await screen.getByTestId('category-row').first().innerText()).toContain('阅读');
+  });
+
+  it('澜穹资讯 opens the news lists, whose tabs switch', async () => {
+    const page = await homeTab();
+    await tile(page, '澜穹资讯').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/industries/jyzx/jyzx');
+    const screen = topScreen(page);
+    const visibleRows = (id: string) => screen.getByTestId(`news-list-${id}`).getByTestId('news-row');
+    await expect.poll(() => visibleRows('newest').count()).toBeGreaterThan(0);
+    await screen.getByRole('tab', { name: '通知' }).click();
+    await expect.poll(() => screen.getByTestId('news-list-technology').isVisible()).toBe(true);
+    expect(await screen.getByTestId('news-list-newest').isVisible()).toBe(false);
+    await expect.poll(() => visibleRows('technology').count()).toBeGreaterThan(0);
+    expect(await screen.getByRole('tab', { name: '通知' }).getAttribute('aria-selected')).toBe('true');
+  });
+});

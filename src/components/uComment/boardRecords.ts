@@ -1,0 +1,154 @@
+import type { AcctInfo } from '@/api/types/account';
+import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
+import type { ContentListQuery } from '@/api/types/content';
+import type { Id } from '@/api/types/reply';
+
+/** The account record as the board reads it: '' (first start) and {} (signed out) mean a visitor. */
+export type BoardAccount = AcctInfo | '' | null | undefined;
+
+export interface BoardKeys {
+  contentId: string;
+  replyType: string;
+  varId: string;
+}
+
+export interface CommentRow {
+  src: string;
+  username: string;
+  time: number | undefined;
+  desc: string;
+}
+
+export interface ScoreRow {
+  text: string;
+  value: number;
+}
+
+const record = (acct: BoardAccount): AcctInfo => (typeof acct === 'object' && acct !== null ? acct : {});
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
+
+export function isLoggedIn(acct: BoardAccount): boolean {
+  return textOf(record(acct).netAcct) !== '';
+}
+
+/** The commenter's keys that comments, likes and favourites all carry. */
+function author(acct: BoardAccount) {
+  const a = record(acct);
+  return {
+    custName: textOf(a.custName),
+    loginAcct: textOf(a.netAcct),
+    nickName: textOf(a.attr?.nickName),
+    custType: 1,
+  };
+}
+
+function threadKeys(keys: BoardKeys): Pick<ReplyInfo, 'replyType' | 'varId'> {
+  return {
+    ...(keys.replyType !== '' ? { replyType: keys.replyType } : {}),
+    ...(keys.varId !== '' ? { varId: keys.varId } : {}),
+  };
+}
+
+export function replyInfo(acct: BoardAccount, keys: BoardKeys, replyText: string): ReplyInfo {
+  const { custName, loginAcct, nickName, custType } = author(acct);
+  return {
+    custId: idOf(record(acct).custId),
+    contentId: keys.contentId,
+    replyText,
+    parentReplyCode: -1,
+    custName,
+    loginAcct,
+    nickName,
+    custType,
+    ...threadKeys(keys),
+  };
+}
+
+export function thumbsup(acct: BoardAccount, contentId: string, state: '0' | '1', score: number): Thumbsup {
+  return {
+    custId: idOf(record(acct).custId),
+    contentId,
+    thumbsupState: state,
+    thumbsupScore: score,
+    ...author(acct),
+  };
+}
+
+/**
+ * Favourites are kept under the login account's id, sent as `custId`: the account centre lists and removes
+ * them by that key. `current` is the record in the shared state at the time of the tap.
+ */
+export function favorite(
+  acct: BoardAccount,
+  current: BoardAccount,
+  contentId: string,
+  state: '1' | '2',
+): Favorite {
+  return {
+    contentId,
+    custId: idOf(record(current).netacctId) ?? '',
+    state,
+    ...author(acct),
+  };
+}
+
+export function countsQuery(acct: BoardAccount, current: BoardAccount, contentId: string): ContentListQuery {
+  return {
+    contentId,
+    ...(isLoggedIn(acct) ? { custId: idOf(record(acct).custId) } : {}),
+    orderType: '0',
+    pageSize: 1,
+    pageNum: 1,
+    netacctId: idOf(record(current).netacctId) ?? '',
+  };
+}
+
+export function replyListQuery(keys: BoardKeys, pageSize: number) {
+  return { contentId: keys.contentId, pageSize, pageNum: 1, ...threadKeys(keys) };
+}
+
+export function scoreRows(verb: '加' | '减'): ScoreRow[] {
+  return Array.from({ length: 10 }, (_, i) => ({ text: `${verb}${i + 1}积分`, value: i + 1 }));
+}
+
+/** A mark is set by 1 as a number or as the text "1". */
+export const markSet = (v: unknown): boolean => v === 1 || v === '1';
+
+export function numberData(v: unknown): string {
+  const t = textOf(v);
+  return t === '' || Number(t) === 0 ? '0' : t;
+}
+
+export function commentRows(rows: readonly unknown[], defaultAvatar: string): CommentRow[] {
+  return rows.map((raw) => {
+    const row: ReplyRow = typeof raw === 'object' && raw !== null ? (raw as ReplyRow) : {};
+    const avatar = textOf(row.netacctInfo?.attr?.headImgId);
+    const time =
+      typeof row.replyTime === 'number' ? row.replyTime : Number(textOf(row.replyTime)) || undefined;
+    return {
+      src: avatar || defaultAvatar,
+      username: textOf(row.nickName),
+      time,
+      desc: textOf(row.replyText),
+    };
+  });
+}
+
+export type LoadStatus = 'more' | 'loading' | 'noMore';
+
+/** What a successful list reply does to the board's list state. */
+export function listOutcome(data: unknown, count: unknown, pageSize: number) {
+  if (!Array.isArray(data))
+    return { rows: [] as unknown[], total: 0, loadMore: false, status: 'more' as LoadStatus };
+  const n = Number(count);
+  const total = Number.isFinite(n) && count !== '' && count !== null ? n : data.length;
+  return {
+    rows: data as unknown[],
+    total,
+    loadMore: total > pageSize,
+    status: (total < pageSize ? 'noMore' : 'more') as LoadStatus,
+  };
+}

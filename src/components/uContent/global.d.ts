@@ -1,0 +1,7 @@
+import type UContent from './uContent.vue';
+
+declare module 'vue' {
+  interface GlobalComponents {
+    uContent: typeof UContent;
+  }
+}

@@ -1,0 +1,35 @@
+import imgIco from '@/static/fileIco/img.svg';
+import docIco from '@/static/fileIco/doc.svg';
+import pdfIco from '@/static/fileIco/pdf.svg';
+import xlsIco from '@/static/fileIco/xls.svg';
+import fileIco from '@/static/fileIco/file.svg';
+
+const ICONS: Readonly<Record<string, string>> = {
+  png: imgIco,
+  jpg: imgIco,
+  gif: imgIco,
+  doc: docIco,
+  docx: docIco,
+  pdf: pdfIco,
+  xls: xlsIco,
+  xlsx: xlsIco,
+};
+
+export const GENERIC_ICON = fileIco;
+
+/** The text after the last dot of a file name, as written; '' for a name without one. */
+export function annexExtension(fileName: unknown): string {
+  const name = typeof fileName === 'string' ? fileName : '';
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1);
+}
+
+/** The type icon of an attachment, by its extension in any case. */
+export function formatAnnexImg(fileName: unknown): string {
+  return ICONS[annexExtension(fileName).toLowerCase()] ?? GENERIC_ICON;
+}
+
+/** Where the file service hands out a stored file; the viewer's downloads need no login. */
+export function attachFileUrl(baseUrl: string, fileId: string, attachExt: string): string {
+  return `${baseUrl}/home/sys/doc/getFile?fileId=${encodeURIComponent(fileId)}&attachExt=${encodeURIComponent(attachExt)}`;
+}

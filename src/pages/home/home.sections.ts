@@ -1,0 +1,98 @@
+import type { CmContentPreAppVO, ContentListQuery, KindNode, KindTreeQuery } from '@/api/types/content';
+import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
+import { chunk } from '@/util/tiles/chunk';
+import banner1 from '@/static/home/banner1.svg';
+import banner2 from '@/static/home/banner2.svg';
+import banner3 from '@/static/home/banner3.svg';
+
+/** The home lists send their sort codes as numbers. */
+type HomeListQuery = Omit<ContentListQuery, 'orderType'> & { orderType: number };
+const listQuery = (q: HomeListQuery): ContentListQuery => q as unknown as ContentListQuery;
+
+export const BANNER_QUERY = listQuery({
+  infoKind: '000000000000220',
+  pageNum: 1,
+  pageSize: 10,
+  orderType: 4,
+});
+export const HEADLINE_QUERY = listQuery({
+  infoKind: '000000000000052',
+  pageNum: 1,
+  pageSize: 1,
+  orderType: 2,
+  isStartWith: 1,
+});
+export const RECOMMEND_QUERY = listQuery({
+  infoKind: '000000000000052',
+  pageNum: 1,
+  pageSize: 12,
+  orderType: 5,
+  isStartWith: 1,
+});
+export const CASES_QUERY = listQuery({
+  infoKind: '000000000000163',
+  pageNum: 1,
+  pageSize: 12,
+  orderType: 5,
+  isStartWith: 1,
+});
+export const SCENARIO_QUERY: KindTreeQuery = {
+  parentId: '000000000000267',
+  state: [1],
+  orderColumn: 'show_Sort desc, oper_time',
+};
+
+/** "查看更多" beside the cases: the case kind as a category menu. */
+export const MORE_CASES_TILE: GeneralBusiness = {
+  name: '工程案例',
+  showStyle: 'C',
+  infoKind: '000000000000163',
+  url: '',
+};
+
+export const FALLBACK_HEADLINE = '澜星新一代高通量卫星顺利完成在轨测试，即将为用户提供更高速的宽带服务。';
+
+export interface Banner {
+  image: string;
+  contentId?: string;
+}
+
+const BUILT_IN_BANNERS: readonly Banner[] = [{ image: banner1 }, { image: banner2 }, { image: banner3 }];
+
+const items = (data: unknown): CmContentPreAppVO[] =>
+  Array.isArray(data) ? data.filter((d): d is CmContentPreAppVO => typeof d === 'object' && d !== null) : [];
+
+export function bannersOf(data: unknown): Banner[] {
+  const list = items(data);
+  if (!list.length) return [...BUILT_IN_BANNERS];
+  return list.map((i) => ({ image: i.imgLst ?? '', contentId: i.contentId || undefined }));
+}
+
+export function headlineOf(data: unknown): { text: string; contentId: string } {
+  const first = items(data)[0];
+  if (!first) return { text: FALLBACK_HEADLINE, contentId: '' };
+  return { text: first.masterTitle ?? '', contentId: first.contentId ?? '' };
+}
+
+/** Scenario tiles from the children of the tree's first node; `notice` when the reply held no tree at all. */
+export function scenariosOf(data: unknown): { tiles: GeneralBusiness[]; notice: boolean } {
+  if (!Array.isArray(data) || data.length === 0) return { tiles: [], notice: true };
+  const first = data[0] as KindNode | null;
+  const children = Array.isArray(first?.children) ? first.children : [];
+  return {
+    tiles: children.map((c) => ({
+      showStyle: 'A',
+      infoKind: c?.id ?? '',
+      name: c?.title ?? '',
+      image: c?.url ?? '',
+    })),
+    notice: false,
+  };
+}
+
+/** Pages of four previews, or nothing for an empty list (the caller then keeps its pages). */
+export function previewPagesOf(data: unknown): CmContentPreAppVO[][] {
+  return chunk(items(data), 4);
+}
+
+export const emptyPages = (): CmContentPreAppVO[][] => [[], [], []];

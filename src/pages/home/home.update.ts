@@ -1,0 +1,81 @@
+import { useService } from '@/handles';
+import { appConfig } from '@/config/appConfig';
+import { deviceInfo } from '@/platform/device';
+import { hideLoading, modal, showLoading, toast } from '@/platform/feedback';
+import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpdate';
+import { log } from '@/platform/log';
+import { isNewerVersion } from '@/util/version';
+
+const FEATURES_CONTENT_ID = '000000000000803';
+const DEFAULT_FEATURES = '体验优化';
+const DOWNLOADING = '安装包下载中...';
+
+/** "2.28.1" is not a decimal number and offers nothing, though its leading part would. */
+function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
+}
+
+export function offersUpdate(latest: unknown, current: string = appConfig.version): boolean {
+  return readsAsNumber(latest) && isNewerVersion(latest, current);
+}
+
+export function updateDialogText(features: string): string {
+  return `亲爱的用户，新版本上线了\n本次更新内容：${'\u3000'.repeat(5)}\n${features.replace(/\//g, '\n')}`;
+}
+
+/** The feature list of the latest version; nothing when the request was dropped. */
+export async function getVersionFeatures(): Promise<string | undefined> {
+  const res = await useService().home.getContentPre({ contentId: FEATURES_CONTENT_ID });
+  if (!res.ok) return undefined;
+  const description = res.data.code === 0 ? res.data.data?.description : undefined;
+  return typeof description === 'string' ? description : DEFAULT_FEATURES;
+}
+
+export function toAppStore(): void {
+  const opened = openAppStore(appConfig.IOS_ID);
+  if (!opened.ok) log.error('App Store page not opened', opened.errMsg);
+}
+
+export async function doAndroidUpdate(url: string): Promise<void> {
+  showLoading({ title: DOWNLOADING, mask: true });
+  let shownPercent = 0;
+  const res = await downloadPackage(url, ({ progress }) => {
+    if (progress === shownPercent) return;
+    shownPercent = progress;
+    showLoading({ title: `${DOWNLOADING}${progress}%`, mask: true });
+  });
+  hideLoading();
+  if (res.statusCode !== 200 || !res.tempFilePath) {
+    toast({ title: '更新失败', duration: 1500 });
+    return;
+  }
+  const installed = await installPackage(res.tempFilePath);
+  if (!installed.ok) toast({ title: `安装失败:${installed.errMsg ?? ''}`, duration: 1500 });
+}
+
+/** Offers a newer server version once per creation of the home tab. */
+export async function checkUpdate(): Promise<void> {
+  const $service = useService();
+  const version = await $service.basisCenter.getConf({ path: 'APP', key: 'VERSION' });
+  if (!version.ok || version.data.code !== 0) return;
+  const features = await getVersionFeatures();
+  if (features === undefined) return;
+  const content = updateDialogText(features);
+  if (!offersUpdate(version.data.data)) return;
+  const { confirm } = await modal({
+    title: '发现新版本',
+    content,
+    cancelText: '下次再说',
+    confirmText: '立即升级',
+  });
+  if (!confirm) return;
+  const { platform } = deviceInfo();
+  if (platform === 'ios') {
+    toAppStore();
+    return;
+  }
+  if (platform !== 'android') return;
+  const address = await $service.basisCenter.getConf({ path: 'APP', key: 'UPDATE_URL' });
+  if (address.ok && address.data.code === 0) await doAndroidUpdate(String(address.data.data ?? ''));
+}

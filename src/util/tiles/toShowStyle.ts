@@ -1,0 +1,51 @@
+import { store } from '@/store';
+import { open } from '@/platform/router';
+import { toast } from '@/platform/feedback';
+import { encodeQueryRecord } from '@/util/queryRecord';
+import type { AcctInfo } from '@/api/types/account';
+import type { GeneralBusiness } from './generalBusiness';
+import { loginGate } from './loginGate';
+
+export const SHOW_STYLE_URL = '/pages/showStyle/showStyle';
+const OPEN_TO_ALL = '099';
+
+export type TileAccess = 'open' | 'login' | 'denied';
+
+/** A number, or nothing for an empty or non-numeric value. */
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The access gate: account types are ranked, "01" highest, so a lower or equal number passes. */
+export function tileAccess(
+  tile: Readonly<GeneralBusiness>,
+  session: { accessToken: string; acctInfo: AcctInfo | '' },
+): TileAccess {
+  if (!tile.lowestAuth || tile.lowestAuth === OPEN_TO_ALL) return 'open';
+  if (!session.accessToken) return 'login';
+  const account = session.acctInfo || {};
+  const lowest = asNumber(tile.lowestAuth);
+  const type = asNumber(account.netAcctType);
+  if (lowest === undefined || type === undefined || type > lowest) return 'denied';
+  if (tile.exitTempBusiness !== undefined && account.exitTempBusiness !== true) return 'denied';
+  return 'open';
+}
+
+/** Opens a tile: the gate first (on the login state at the time of the tap), then its style. */
+export function toShowStyle(tile: Readonly<GeneralBusiness>): void {
+  const access = tileAccess(tile, store.state);
+  if (access === 'login') {
+    void loginGate();
+    return;
+  }
+  if (access === 'denied') {
+    toast({ title: '暂无权限访问', icon: 'none' });
+    return;
+  }
+  if (tile.showStyle === 'D') void open(tile.url ?? '');
+  else if (tile.showStyle === 'E') toast({ title: '功能建设中', icon: 'none' });
+  else void open(`${SHOW_STYLE_URL}?generalBusiness=${encodeQueryRecord(tile)}`);
+}
