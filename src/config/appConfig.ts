@@ -23,6 +23,8 @@ export interface AppConfig {
   readonly QUESTION_PAGE_PREFIX: string;
   readonly ARTUICLE_PAGE_PREFIX: string;
   readonly privateKey: string;
+  /** picture of the app's icon sent with a shared link when the item has none */
+  readonly shareImageUrl: string;
   readonly amapKey: string;
   readonly amapUrl: string;
   readonly tileUrl: string;
@@ -48,6 +50,7 @@ export const appConfig: AppConfig = Object.freeze({
   QUESTION_PAGE_PREFIX: `${webHost}/#/questionnaireDetail`,
   ARTUICLE_PAGE_PREFIX: `${webHost}/#/dataDetails`,
   privateKey: env.VITE_PRIVATE_KEY ?? '',
+  shareImageUrl: env.VITE_SHARE_IMAGE_URL || `${webHost}/static/appIcon.png`,
   amapKey: env.VITE_AMAP_KEY ?? '',
   amapUrl: (env.VITE_AMAP_URL || `${serverOrigin()}/amap`).replace(/\/+$/, ''),
   tileUrl: env.VITE_TILE_URL ?? '',

@@ -11,6 +11,8 @@ it.each([
   ['', false],
   [undefined, false],
   ['abc', false],
+  ['2.28.1', false],
+  [' 2.28 ', true],
 ])('server version %j against 2.27 is newer: %s', (v, want) => {
   expect(isNewerVersion(v, '2.27')).toBe(want);
 });

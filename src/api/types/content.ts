@@ -64,7 +64,7 @@ export interface ContentQuery {
 export interface ContentListQuery extends PageNumQuery {
   infoKind?: string;
   contentId?: string;
-  orderType?: string;
+  orderType?: number | string;
   isStartWith?: number | string;
   supplierId?: Id;
   [key: string]: unknown;

@@ -6,8 +6,8 @@ import banner2 from '@/static/home/banner2.svg';
 import banner3 from '@/static/home/banner3.svg';
 
 /** The home lists send their sort codes as numbers. */
-type HomeListQuery = Omit<ContentListQuery, 'orderType'> & { orderType: number };
-const listQuery = (q: HomeListQuery): ContentListQuery => q as unknown as ContentListQuery;
+type HomeListQuery = ContentListQuery & { orderType: number };
+const listQuery = (q: HomeListQuery): ContentListQuery => q;
 
 export const BANNER_QUERY = listQuery({
   infoKind: '000000000000220',

@@ -10,14 +10,8 @@ const FEATURES_CONTENT_ID = '000000000000803';
 const DEFAULT_FEATURES = '体验优化';
 const DOWNLOADING = '安装包下载中...';
 
-/** "2.28.1" is not a decimal number and offers nothing, though its leading part would. */
-function readsAsNumber(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value));
-}
-
 export function offersUpdate(latest: unknown, current: string = appConfig.version): boolean {
-  return readsAsNumber(latest) && isNewerVersion(latest, current);
+  return isNewerVersion(latest, current);
 }
 
 export function updateDialogText(features: string): string {

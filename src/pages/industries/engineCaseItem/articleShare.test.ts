@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { articleShare } from './articleShare';
 
 const PREFIX = 'https://web.example/#/dataDetails';
+const ICON = 'https://web.example/static/appIcon.png';
 
 describe('articleShare', () => {
   it.each([
@@ -10,8 +11,14 @@ describe('articleShare', () => {
     ['', `${PREFIX}?contentId=`],
   ])('links %s as %s', (contentId, href) => {
     expect(
-      articleShare({ articlePrefix: PREFIX, contentId, shareTitle: 't', imgList: '', target: 'session' })
-        .href,
+      articleShare({
+        articlePrefix: PREFIX,
+        defaultImage: ICON,
+        contentId,
+        shareTitle: 't',
+        imgList: '',
+        target: 'session',
+      }).href,
     ).toBe(href);
   });
 
@@ -21,6 +28,7 @@ describe('articleShare', () => {
   ])('sends the kept picture "%s" as %s', (imgList, imageUrl) => {
     const message = articleShare({
       articlePrefix: PREFIX,
+      defaultImage: ICON,
       contentId: '1',
       shareTitle: '标题',
       imgList,

@@ -114,7 +114,7 @@ describe('content detail share sheet', () => {
   });
 
   it.each([
-    ['share-session', 'session', '', `${appConfig.ARTUICLE_PAGE_PREFIX.split('/#/')[0]}/static/appIcon.png`],
+    ['share-session', 'session', '', appConfig.shareImageUrl],
     ['share-timeline', 'timeline', 'https://img.example/case.png', 'https://img.example/case.png'],
   ])('%s shares the item page with the kept title and picture', async (button, scene, imgList, imageUrl) => {
     const { wrapper, page, fire, flush } = await open({
