@@ -1,0 +1,64 @@
+// Measures the budgets the README reports: initial JavaScript of the launch-to-home road, launch and
+// screen-opening times in Chromium with 4x CPU slow-down against the stand-in server. Run after a build:
+//   npm run build && npx tsx bench/measure.ts
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app.ts';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const dist = resolve('dist');
+
+/** The entry script and every chunk the page preloads with it: what the launch road loads first. */
+function initialJsGzipKb(): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  return Math.round((bytes / 1024) * 10) / 10;
+}
+
+async function main(): Promise<void> {
+  const server = await buildServer({ testMode: true, logger: false, distDir: dist });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const t0 = Date.now();
+  await page.goto(`${address}/?platform=android`);
+  await page.getByTestId('advert-skip').waitFor();
+  const toAdvert = Date.now() - t0;
+  const t1 = Date.now();
+  await page.getByTestId('advert-skip').click();
+  await page.locator('section[data-route="pages/home/home"][data-top="true"] img').first().waitFor();
+  const skipToHome = Date.now() - t1;
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const t2 = Date.now();
+  await page.locator('section[data-top="true"]').getByText('澜穹资讯').first().click();
+  await page.locator('section[data-route="pages/industries/jyzx/jyzx"][data-top="true"]').waitFor();
+  const openScreen = Date.now() - t2;
+
+  console.log(
+    JSON.stringify(
+      {
+        initialJsGzipKb: initialJsGzipKb(),
+        launchToAdvertMs4xCpu: toAdvert,
+        skipToHomeDrawnMs4xCpu: skipToHome,
+        openScreenMs: openScreen,
+      },
+      null,
+      2,
+    ),
+  );
+  await browser.close();
+  await server.close();
+}
+
+void main();
