@@ -44,6 +44,13 @@ async function main(): Promise<void> {
   await page.locator('section[data-top="true"]').getByText('澜穹资讯').first().click();
   await page.locator('section[data-route="pages/industries/jyzx/jyzx"][data-top="true"]').waitFor();
   const openScreen = Date.now() - t2;
+  const openToReady = await page.evaluate(() =>
+    performance
+      .getEntriesByType('measure')
+      .filter((m) => m.name === 'lq-screen:pages/industries/jyzx/jyzx')
+      .map((m) => Math.round(m.duration))
+      .pop(),
+  );
 
   console.log(
     JSON.stringify(
@@ -51,7 +58,8 @@ async function main(): Promise<void> {
         initialJsGzipKb: initialJsGzipKb(),
         launchToAdvertMs4xCpu: toAdvert,
         skipToHomeDrawnMs4xCpu: skipToHome,
-        openScreenMs: openScreen,
+        tapToScreenShownMs: openScreen,
+        openToReadyMs: openToReady,
       },
       null,
       2,

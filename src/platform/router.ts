@@ -80,6 +80,7 @@ function fail(kind: string, url: string, why: string): false {
 
 async function instantiate(route: string, query: PageQuery, isTab: boolean): Promise<PageInstance> {
   const s = setup!;
+  markOpening(route);
   const mod = await s.loaders[route]();
   const component = ((mod as { default?: Component }).default ?? mod) as Component;
   return createInstance(route, query, s.routes.get(route)!, component, isTab);
@@ -269,4 +270,18 @@ export function resetRouter(): void {
 
 export function entryUrl(): string {
   return `/${setup?.entry ?? ''}`;
+}
+
+/** Performance marks from the navigation call to the new screen's ready, for the budget measurements. */
+function markOpening(route: string): void {
+  if (typeof performance !== 'undefined' && performance.mark) performance.mark(`lq-open:${route}`);
+}
+
+export function markReady(route: string): void {
+  if (typeof performance === 'undefined' || !performance.measure) return;
+  try {
+    performance.measure(`lq-screen:${route}`, `lq-open:${route}`);
+  } catch {
+    // no opening mark (a screen opened before marks were taken)
+  }
 }
