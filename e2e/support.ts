@@ -1,4 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Plugin, ViteDevServer } from 'vite';
 import { inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -37,6 +43,13 @@ export interface PhoneOptions {
 
 /** A fresh phone-sized browser context on a freshly seeded stand-in server. */
 export async function openApp(o: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone(o);
+  const flag = o.platform ? `?platform=${o.platform}` : '';
+  await phone.page.goto(`${baseUrl()}/${flag}`);
+  return phone;
+}
+
+async function newPhone(o: PhoneOptions): Promise<{ context: BrowserContext; page: Page }> {
   await fetch(`${baseUrl()}/__test/reset`, { method: 'POST' });
   const b = await getBrowser();
   const context = await b.newContext({
@@ -63,8 +76,6 @@ export async function openApp(o: PhoneOptions = {}): Promise<{ context: BrowserC
       window.dispatchEvent(new Event('online'));
     };
   }, !!o.offline);
-  const flag = o.platform ? `?platform=${o.platform}` : '';
-  await page.goto(`${baseUrl()}/${flag}`);
   return { context, page };
 }
 
@@ -98,4 +109,75 @@ export async function readCode(account: string, purpose: 'reg' | 'login' | 'forg
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no ${purpose} code for ${account}`);
+}
+
+/*
+ * A test-only road to the registered screens that no live screen opens. The app's own, unchanged code is served
+ * by a development server that hands the API to the stand-in; the one difference from a normal start is the
+ * entry screen, taken from the address (`?at=<route with query>`), so the app starts on that screen.
+ */
+const ENTRY_AT = `<script type="module">
+  import { pagesConfig } from '/src/pages.config.ts';
+  const at = new URLSearchParams(location.search).get('at');
+  if (at) pagesConfig.entryPagePath = at;
+</script>`;
+
+const entryAt: Plugin = {
+  name: 'lq-e2e-entry-at',
+  transformIndexHtml: (html) =>
+    html.replace('<script type="module" src="/src/main.ts">', `${ENTRY_AT}\n    $&`),
+};
+
+let screens: { vite: ViteDevServer; origin: string; cacheDir: string } | undefined;
+
+async function screenServer(): Promise<string> {
+  if (screens) return screens.origin;
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const cacheDir = mkdtempSync(join(tmpdir(), 'lq-screens-vite-'));
+  // loaded only by the journeys that take this road
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'error',
+    plugins: [entryAt],
+    server: {
+      host: '127.0.0.1',
+      port: 0,
+      hmr: false,
+      watch: null,
+      proxy: { '/store-mgmt': { target: baseUrl(), changeOrigin: true } },
+    },
+  });
+  await vite.listen();
+  const origin = `http://127.0.0.1:${(vite.httpServer?.address() as AddressInfo).port}`;
+  screens = { vite, origin, cacheDir };
+  return origin;
+}
+
+/**
+ * Starts the app on `url` ("pages/...?key=value"), on a freshly seeded stand-in; `phone` reuses a phone and its
+ * storage, `prepare` runs before the app loads (routes to intercept).
+ */
+export async function openScreen(
+  url: string,
+  o: PhoneOptions & {
+    phone?: { context: BrowserContext; page: Page };
+    prepare?: (page: Page) => Promise<unknown>;
+  } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const origin = await screenServer();
+  const phone = o.phone ?? (await newPhone(o));
+  await o.prepare?.(phone.page);
+  const flag = o.platform ? `&platform=${o.platform}` : '';
+  await phone.page.goto(`${origin}/?at=${encodeURIComponent(url.replace(/^\//, ''))}${flag}`);
+  return phone;
+}
+
+export async function closeScreens(): Promise<void> {
+  if (!screens) return;
+  await screens.vite.close();
+  rmSync(screens.cacheDir, { recursive: true, force: true });
+  screens = undefined;
 }

@@ -65,7 +65,8 @@ describe('file service', () => {
     ['/store-mgmt/home/sys/doc/showFile?fileId=img-advert', 200, 'image/png'],
     ['/store-mgmt/home/sys/doc/showFile?fileId=doc-guide', 404, undefined],
     ['/store-mgmt/home/sys/doc/getFile?fileId=../../package.json&attachExt=json', 404, undefined],
-    ['/store-mgmt/home/sys/doc/getFile?fileId=video-intro&attachExt=mp4', 404, undefined],
+    ['/store-mgmt/home/sys/doc/getFile?fileId=video-intro&attachExt=webm', 200, 'video/webm'],
+    ['/store-mgmt/home/sys/doc/getFile?fileId=no-such-file&attachExt=mp4', 404, undefined],
   ])('GET %s answers %i', async (url, status, type) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);

@@ -15,6 +15,7 @@ const TYPES: Record<string, string> = {
   zip: 'application/zip',
   apk: 'application/vnd.android.package-archive',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   wav: 'audio/wav',
 };
@@ -47,5 +48,5 @@ export function imageExtension(fileName: string, mimeType: string): string | und
 }
 
 export function isInline(ext: string): boolean {
-  return IMAGE_EXTENSIONS.has(ext) || ext === 'pdf' || ext === 'mp4' || ext === 'txt';
+  return IMAGE_EXTENSIONS.has(ext) || ext === 'pdf' || ext === 'mp4' || ext === 'webm' || ext === 'txt';
 }

@@ -105,7 +105,9 @@ function contentPreList(ctx: Ctx<Account | undefined>): Envelope {
   const items = contentId
     ? ctx.data.contents.filter((c) => c.contentId === contentId)
     : sortItems(filterItems(ctx.data, ctx.body), ctx.body.orderType);
-  const page = paginate(items, ctx.body, 'pageNum');
+  // the search screen pages a supplier's products with `pageNo`
+  const family = ctx.body.pageNum === undefined && ctx.body.pageNo !== undefined ? 'pageNo' : 'pageNum';
+  const page = paginate(items, ctx.body, family);
   return ok(
     page.rows.map((item) => previewOf(ctx.data, ctx.account, item)),
     page.count,

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { BoardAccount } from '@/components/uComment/boardRecords';
+import { accountKey, hasData, olderCommentRows } from './olderBoard';
+
+describe('accountKey', () => {
+  it.each<[BoardAccount, string]>([
+    [{ netAcct: '13800000001', attr: { netacctName: '澜穹演示' } }, '澜穹演示'],
+    [{ netAcct: '13800000001', attr: { netacctName: '' } }, '13800000001'],
+    [{ netAcct: '13800000001', attr: {} }, '13800000001'],
+    [{ netAcct: '13800000001' }, '13800000001'],
+    [{ custId: 'CU-1', netacctId: 'NA-1' }, ''],
+    [{}, ''],
+    ['', ''],
+    [null, ''],
+  ])('of %j is %j', (acct, key) => {
+    expect(accountKey(acct)).toBe(key);
+  });
+});
+
+describe('olderCommentRows', () => {
+  it.each([
+    [{ custInfo: { custName: '澜汐演示通信' }, custId: 'C1', nickName: '林澜' }, '澜汐演示通信'],
+    [{ custInfo: { custName: '' }, custId: 'C1' }, ''],
+    [{ custId: 'C1001', nickName: '林澜' }, 'C1001'],
+    [{ custInfo: null, custId: 7 }, '7'],
+    [{}, ''],
+  ])('names %j as %j, always with the default avatar', (row, name) => {
+    const [shown] = olderCommentRows(
+      [{ ...row, netacctInfo: { attr: { headImgId: '/own.png' } }, replyText: '好', replyTime: 5 }],
+      '/default.svg',
+    );
+    expect(shown).toEqual({ src: '/default.svg', username: name, time: 5, desc: '好' });
+  });
+});
+
+describe('hasData', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [[], false],
+    [{}, false],
+    [[1], true],
+    [{ contentId: '1' }, true],
+    [true, true],
+    [0, true],
+  ])('%j → %s', (data, filled) => {
+    expect(hasData(data)).toBe(filled);
+  });
+});

@@ -1,0 +1,80 @@
+import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
+import type { ContentListQuery } from '@/api/types/content';
+import {
+  commentRows,
+  replyListQuery,
+  type BoardAccount,
+  type CommentRow,
+} from '@/components/uComment/boardRecords';
+
+const record = (acct: BoardAccount) => (typeof acct === 'object' && acct !== null ? acct : {});
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The older forms file everything under the account's display name, else its login account. */
+export function accountKey(acct: BoardAccount): string {
+  const a = record(acct);
+  return textOf(a.attr?.netacctName) || textOf(a.netAcct);
+}
+
+export function olderReplyInfo(acct: BoardAccount, contentId: string, replyText: string): ReplyInfo {
+  return { custId: accountKey(acct), contentId, replyText, parentReplyCode: -1 };
+}
+
+export function olderThumbsup(
+  acct: BoardAccount,
+  contentId: string,
+  state: '0' | '1',
+  score: number,
+): Thumbsup {
+  return { custId: accountKey(acct), contentId, thumbsupState: state, thumbsupScore: score };
+}
+
+/** `tenantId` is sent only by the hosts that know the item's tenant. */
+export function olderFavorite(
+  acct: BoardAccount,
+  contentId: string,
+  state: '1' | '2',
+  tenantId?: string,
+): Favorite {
+  return {
+    ...(tenantId !== undefined ? { tenantId } : {}),
+    contentId,
+    custId: accountKey(acct),
+    state,
+  };
+}
+
+/** Page 1 of one row: the list endpoint answers with the item itself when asked by its id. */
+export function olderCountsQuery(acct: BoardAccount, contentId: string): ContentListQuery {
+  return { contentId, custId: accountKey(acct), orderType: '0', pageSize: 1, pageNum: 1 };
+}
+
+export const olderReplyListQuery = (contentId: string, pageSize: number) =>
+  replyListQuery({ contentId, replyType: '', varId: '' }, pageSize);
+
+function commenterName(raw: unknown): string {
+  const row: ReplyRow = typeof raw === 'object' && raw !== null ? (raw as ReplyRow) : {};
+  const info = row.custInfo;
+  if (typeof info === 'object' && info !== null) return textOf((info as { custName?: unknown }).custName);
+  return textOf(row.custId);
+}
+
+/** Every row shows the default avatar and the commenter's customer name. */
+export function olderCommentRows(rows: readonly unknown[], defaultAvatar: string): CommentRow[] {
+  return commentRows(rows, defaultAvatar).map((row, i) => ({
+    ...row,
+    src: defaultAvatar,
+    username: commenterName(rows[i]),
+  }));
+}
+
+/** Counts and totals are shown as they came: nothing stands in for an absent value. */
+export const shownCount = (v: unknown): string => textOf(v);
+
+/** A write succeeded when its reply carries something. */
+export function hasData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  return typeof data !== 'object' || Object.keys(data).length > 0;
+}

@@ -1,0 +1,18 @@
+import { decodeQueryText } from '@/util/queryRecord';
+
+const SEARCH_INDEX = '/pages/searchIndex/searchIndex';
+
+/** The static search page, handed the typed text as JSON text. */
+export const searchIndexUrl = (text: string): string =>
+  `${SEARCH_INDEX}?searchValue=${encodeURIComponent(JSON.stringify(text))}`;
+
+/** The text of the query key `searchValue`; anything but JSON text of a text or number reads as empty. */
+export function readSearchValue(raw: unknown): string {
+  if (typeof raw !== 'string' || raw === '') return '';
+  try {
+    const value: unknown = JSON.parse(decodeQueryText(raw));
+    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  } catch {
+    return '';
+  }
+}
