@@ -6,7 +6,7 @@ import { modal, showLoading, toast } from '@/platform/feedback';
 import { shareWebPage } from '@/platform/share';
 import { appConfig } from '@/config/appConfig';
 import { resetStore, store } from '@/store';
-import { DROP, fakeServer, held, type Body } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import defaultAvatar from '@/components/uComment/icons/avatar.svg';
 import Comments from './comments.vue';
 

@@ -5,7 +5,7 @@ import { toast } from '@/platform/feedback';
 import { open } from '@/platform/router';
 import { resetStore, store } from '@/store';
 import { decodeQueryRecord } from '@/util/queryRecord';
-import { DROP, fakeServer, held, type Body } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import UCategoryList from './uCategoryList.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

@@ -5,7 +5,7 @@ import { request } from '@/platform/network';
 import { modal, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
 import { resetStore, store } from '@/store';
-import { DROP, fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, type Body } from '@/test/fakeServer';
 import UComment from './uComment.vue';
 import defaultAvatar from './icons/avatar.svg';
 

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { request } from '@/platform/network';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
-import { DROP, fakeServer } from './fakeServer';
+import { DROP, fakeServer } from '@/test/fakeServer';
 import UContent from './uContent.vue';
 import type { ConParamsObj } from './conParams';
 

@@ -6,7 +6,7 @@ import { hideLoading, modal, showLoading, toast } from '@/platform/feedback';
 import { appConfig } from '@/config/appConfig';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
-import { DROP, fakeServer, held, type Body } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import UParser from './uParser.vue';
 import pdfIco from '@/static/fileIco/pdf.svg';
 import fileIco from '@/static/fileIco/file.svg';

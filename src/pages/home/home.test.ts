@@ -8,7 +8,7 @@ import { routes } from '@/pages.config';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 import Home from './home.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

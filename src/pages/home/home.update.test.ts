@@ -3,7 +3,7 @@ import { request } from '@/platform/network';
 import { modal, toast } from '@/platform/feedback';
 import { deviceInfo, type DeviceInfo } from '@/platform/device';
 import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpdate';
-import { DROP, fakeServer, type Handler } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, type Handler } from '@/test/fakeServer';
 import { checkUpdate, offersUpdate } from './home.update';
 
 vi.mock('@/platform/network', async (orig) => ({

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { request } from '@/platform/network';
 import { switchTab } from '@/platform/router';
 import { mountPage } from '@/test/mountPage';
-import { fakeServer } from '@/components/uContent/fakeServer';
+import { fakeServer } from '@/test/fakeServer';
 import AdverDetail from './adverDetail.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

@@ -6,7 +6,7 @@ import { callHook } from '@/platform/pageInstance';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 import Industries from './industries.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

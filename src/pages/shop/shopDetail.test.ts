@@ -5,7 +5,7 @@ import { callHook } from '@/platform/pageInstance';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord, encodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer } from '@/components/uContent/fakeServer';
+import { fakeServer } from '@/test/fakeServer';
 import ShopDetail from './shopDetail.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

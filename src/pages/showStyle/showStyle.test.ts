@@ -5,7 +5,7 @@ import { callHook } from '@/platform/pageInstance';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord, encodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 import ShowStyle from './showStyle.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

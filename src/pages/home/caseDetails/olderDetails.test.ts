@@ -4,7 +4,7 @@ import { request } from '@/platform/network';
 import { toast } from '@/platform/feedback';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
-import { DROP, fakeServer } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer } from '@/test/fakeServer';
 import CaseDetails from './caseDetails.vue';
 import InfoDetails from '@/pages/industries/jyzx/infoDetails/infoDetails.vue';
 import NewZxDetails from '@/pages/industries/newZxDetails/newZxDetails.vue';

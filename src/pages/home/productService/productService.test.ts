@@ -3,7 +3,7 @@ import { request } from '@/platform/network';
 import { showLoading, toast } from '@/platform/feedback';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
-import { DROP, fakeServer, held, type Body } from '@/components/uContent/fakeServer';
+import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import ProductService from './productService.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

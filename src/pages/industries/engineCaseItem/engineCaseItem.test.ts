@@ -6,7 +6,7 @@ import { appConfig } from '@/config/appConfig';
 import { resetStore, store } from '@/store';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { mountPage } from '@/test/mountPage';
-import { fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 import EngineCaseItem from './engineCaseItem.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

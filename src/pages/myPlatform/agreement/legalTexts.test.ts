@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { request } from '@/platform/network';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
-import { fakeServer, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, type Body } from '@/test/fakeServer';
 import Agreement from './agreement.vue';
 import Policy from '../policy/policy.vue';
 import LegalStatement from '../legalStatement/legalStatement.vue';

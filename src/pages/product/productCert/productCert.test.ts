@@ -4,7 +4,7 @@ import { open } from '@/platform/router';
 import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer } from '@/components/uContent/fakeServer';
+import { fakeServer } from '@/test/fakeServer';
 import ProductCert from './productCert.vue';
 
 vi.mock('@/platform/network', async (orig) => ({

@@ -7,7 +7,7 @@ import { callHook, type PageInstance } from '@/platform/pageInstance';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord, encodeQueryRecord } from '@/util/queryRecord';
-import { fakeServer, held, type Body } from '@/components/uContent/fakeServer';
+import { fakeServer, held, type Body } from '@/test/fakeServer';
 import JyzxSearch from './jyzxSearch.vue';
 import { HISTORY_KEY } from './searchHistory';
 
