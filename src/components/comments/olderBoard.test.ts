@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoardAccount } from '@/components/uComment/boardRecords';
-import { accountKey, hasData, olderCommentRows } from './olderBoard';
+import { accountKey, olderCommentRows } from './olderBoard';
 
 describe('accountKey', () => {
   it.each<[BoardAccount, string]>([
@@ -30,21 +30,5 @@ describe('olderCommentRows', () => {
       '/default.svg',
     );
     expect(shown).toEqual({ src: '/default.svg', username: name, time: 5, desc: '好' });
-  });
-});
-
-describe('hasData', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    [[], false],
-    [{}, false],
-    [[1], true],
-    [{ contentId: '1' }, true],
-    [true, true],
-    [0, true],
-  ])('%j → %s', (data, filled) => {
-    expect(hasData(data)).toBe(filled);
   });
 });

@@ -71,10 +71,3 @@ export function olderCommentRows(rows: readonly unknown[], defaultAvatar: string
 
 /** Counts and totals are shown as they came: nothing stands in for an absent value. */
 export const shownCount = (v: unknown): string => textOf(v);
-
-/** A write succeeded when its reply carries something. */
-export function hasData(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return false;
-  if (Array.isArray(data)) return data.length > 0;
-  return typeof data !== 'object' || Object.keys(data).length > 0;
-}

@@ -62,7 +62,7 @@ async function mountList(props: Record<string, unknown> = {}) {
     wrapper,
     loadMore,
     rows: () =>
-      wrapper.findAll('[data-testid="category-row"]').map((r) => r.find('.u-category__title').text()),
+      wrapper.findAll('[data-testid="category-row"]').map((r) => r.find('.u-content-row__title').text()),
   };
 }
 

@@ -114,6 +114,13 @@ export function scoreRows(verb: '加' | '减'): ScoreRow[] {
   return Array.from({ length: 10 }, (_, i) => ({ text: `${verb}${i + 1}积分`, value: i + 1 }));
 }
 
+/** A write succeeded when its reply carries something. */
+export function hasData(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  return typeof data !== 'object' || Object.keys(data).length > 0;
+}
+
 /** A mark is set by 1 as a number or as the text "1". */
 export const markSet = (v: unknown): boolean => v === 1 || v === '1';
 

@@ -287,6 +287,14 @@ describe('uComment marks', () => {
     expect(server.bodies(THUMB)).toHaveLength(1);
   });
 
+  it('keeps the counts when a recorded like comes back without the item’s record', async () => {
+    server.on(THUMB, () => ({ code: 0, data: { thumbsupId: 'T-1' } }));
+    const w = await board();
+    await pick(w, 'like', 3);
+    expect(toasts()).toContain('点赞成功');
+    expect([text(w, 'comment-like-num'), text(w, 'comment-dislike-num')]).toEqual(['5', '2']);
+  });
+
   it('takes a like marked by the counts reply as the text "1"', async () => {
     server.on(COUNTS, () => countsOf({ islike: '1' }));
     const w = await board();

@@ -43,7 +43,7 @@ async function openNews() {
     m.wrapper
       .findAll('[data-testid="news-row"]')
       .filter((r) => r.isVisible())
-      .map((r) => r.find('.jyzx__title').text());
+      .map((r) => r.find('.u-content-row__title').text());
   const tab = (name: string) => m.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!;
   return { ...m, visibleTitles, tab };
 }

@@ -1,0 +1,90 @@
+import { ref, shallowRef } from 'vue';
+import type { Reply } from '@/common/tervalo-http';
+
+export type LoadState = 'more' | 'loading' | 'noMore';
+
+export interface PagedListOptions<T, D> {
+  pageSize: number;
+  /** asks for one page, from 1; the builder puts the number under its family's key (pageNum or pageNo) */
+  fetchPage: (page: number) => Promise<Reply<D>>;
+  /** the rows of a reply's `data`; undefined when it holds no list */
+  rowsOf: (data: D | undefined) => T[] | undefined;
+  /** a page that comes back as an empty list ends the list, or counts as a page and the list goes on */
+  emptyPage: 'ends' | 'advances';
+  /** asked for a page beyond the last one; nothing is sent */
+  onNoMore: () => void;
+  /** after every accepted page with code 0, with the rows it brought */
+  onPage?: (page: number, rows: T[]) => void;
+}
+
+/** Keeps the objects of a reply's list; anything but a list gives no list. */
+export const recordRows = <T>(data: unknown): T[] | undefined =>
+  Array.isArray(data) ? data.filter((d): d is T => typeof d === 'object' && d !== null) : undefined;
+
+/**
+ * Rows grown page by page; the page count comes from the first page's `count`. One page request at a
+ * time, and a reset or cancel supersedes the request that is out, whose reply is then ignored, so no row
+ * shows twice. A dropped or refused page puts the load state back and is asked for again next time.
+ */
+export function usePagedList<T, D = unknown>(o: PagedListOptions<T, D>) {
+  const rows = shallowRef<T[]>([]);
+  const loadState = ref<LoadState>('more');
+  /** the result spans more than one page, known from the first page */
+  const spansPages = ref(false);
+  let nextPage = 1;
+  let pageCount = 0;
+  let generation = 0;
+  let pending = false;
+
+  async function loadPage(): Promise<void> {
+    if (pending) return;
+    const before = loadState.value;
+    loadState.value = 'loading';
+    if (nextPage > 1 && nextPage > pageCount) {
+      o.onNoMore();
+      loadState.value = 'noMore';
+      return;
+    }
+    pending = true;
+    const asked = generation;
+    const page = nextPage;
+    const res = await o.fetchPage(page);
+    if (asked !== generation) return;
+    pending = false;
+    if (!res.ok || res.data.code !== 0) {
+      loadState.value = before;
+      return;
+    }
+    if (page === 1) {
+      pageCount = Math.ceil((Number(res.data.count) || 0) / o.pageSize);
+      spansPages.value = pageCount > 1;
+    }
+    const arrived = o.rowsOf(res.data.data);
+    if (arrived && (arrived.length > 0 || o.emptyPage === 'advances')) {
+      rows.value = [...rows.value, ...arrived];
+      nextPage = page + 1;
+      loadState.value = 'more';
+    } else {
+      loadState.value = 'noMore';
+    }
+    o.onPage?.(page, arrived ?? []);
+  }
+
+  /** Forgets the request that is out; the rows and the page number stay. */
+  function cancel(): void {
+    generation++;
+    if (pending) loadState.value = 'more';
+    pending = false;
+  }
+
+  function reset(): void {
+    cancel();
+    nextPage = 1;
+    pageCount = 0;
+    rows.value = [];
+    spansPages.value = false;
+    loadState.value = 'more';
+  }
+
+  return { rows, loadState, spansPages, loadPage, reset, cancel };
+}
