@@ -1,12 +1,16 @@
 import * as L from 'leaflet';
 import { feature } from 'topojson-client';
 import type { FeatureCollection, GeoJsonProperties, Geometry } from 'geojson';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import countriesUrl from 'world-atlas/countries-50m.json?url';
 import { log } from '../log';
 import { graticule } from './graticule';
 
 export type Countries = FeatureCollection<Geometry, GeoJsonProperties>;
+
+// The topology and object shapes as the TopoJSON reader takes them.
+type FeatureArgs = Parameters<typeof feature>;
+type Topology = FeatureArgs[0];
+type TopoObject = Exclude<FeatureArgs[1], string>;
 
 /** Below the tile pane (200): real tiles, where a tile server is set, cover the offline map. */
 export const BASE_PANE = 'lqBase';
@@ -32,7 +36,9 @@ export function countriesFromTopology(data: unknown): Countries | undefined {
     return undefined;
   }
   try {
-    return feature(data as unknown as Topology, countries as unknown as GeometryCollection);
+    const result = feature(data as unknown as Topology, countries as unknown as TopoObject);
+    // a geometry collection reads as a feature collection
+    return result.type === 'FeatureCollection' ? result : undefined;
   } catch (e) {
     log.warn('map: unreadable country outlines', e);
     return undefined;
