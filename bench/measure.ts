@@ -19,10 +19,12 @@ function initialJsGzipKb(): number {
 }
 
 async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
   const server = await buildServer({ testMode: true, logger: false, distDir: dist });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });

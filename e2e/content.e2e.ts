@@ -1,8 +1,16 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, openLogin, screenRoute, topScreen } from './support';
-
-const ADMIN = { acct: '13900000001', password: 'Lq@2027demo' };
+import {
+  ADMIN,
+  closeBrowser,
+  openApp,
+  openLogin,
+  screenRoute,
+  showsToast,
+  signIn,
+  titleText,
+  topScreen,
+} from './support';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -11,7 +19,6 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const titleText = (page: Page) => topScreen(page).getByTestId('title-text').textContent();
 const viewer = (page: Page) => topScreen(page).getByTestId('content-viewer');
 
 /** Adds hostile markup to the body the server sends, to see what of it reaches the page. */
@@ -80,11 +87,7 @@ describe('content journeys', () => {
     context = app.context;
     const { page } = app;
     await openLogin(page);
-    const login = topScreen(page).getByTestId('login-form');
-    await login.getByPlaceholder('手机号/邮箱').fill(ADMIN.acct);
-    await login.getByPlaceholder('密码').fill(ADMIN.password);
-    await login.getByTestId('agreement-box').check();
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await signIn(page, ADMIN.acct, ADMIN.password);
     await expect.poll(() => screenRoute(page), { timeout: 10000 }).toBe('pages/home/home');
 
     await topScreen(page).getByTestId('headline').click();
@@ -106,7 +109,7 @@ describe('content journeys', () => {
     const likes = Number(await board.getByTestId('comment-like-num').textContent());
     await board.getByTestId('comment-like').click();
     await page.locator('.van-picker__confirm').filter({ visible: true }).click();
-    await expect.poll(() => page.locator('.van-toast').getByText('点赞成功').isVisible()).toBe(true);
+    await showsToast(page, '点赞成功');
     await expect
       .poll(async () => Number(await board.getByTestId('comment-like-num').textContent()))
       .toBe(likes + 1);

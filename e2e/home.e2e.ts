@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, topScreen } from './support';
+import { closeBrowser, openApp, screenRoute, skipAdvert, topScreen } from './support';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -24,8 +24,7 @@ async function homeTab(): Promise<Page> {
   context = app.context;
   const { page } = app;
   await newerVersionOnServer(page);
-  await page.getByTestId('advert-skip').click();
-  await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  await skipAdvert(page);
   const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
   await offer.waitFor();
   await offer.getByTestId('modal-cancel').click();
@@ -42,8 +41,7 @@ describe('home road', () => {
     context = app.context;
     const { page } = app;
     await newerVersionOnServer(page);
-    await page.getByTestId('advert-skip').click();
-    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+    await skipAdvert(page);
     const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
     await offer.waitFor();
     expect(await offer.innerText()).toContain('本次更新内容：');

@@ -1,10 +1,20 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, openLogin, readCode, screenRoute, topScreen } from './support';
+import {
+  ADMIN,
+  closeBrowser,
+  openApp,
+  openLogin,
+  readCode,
+  screenRoute,
+  showsToast,
+  signIn,
+  topScreen,
+} from './support';
 
 /** Demo logins of the stand-in's seed (server/data/DEMO_ACCOUNTS.md). */
 const DEMO = {
-  admin: { acct: '13900000001', password: 'Lq@2027demo', exitTempBusiness: true },
+  admin: { ...ADMIN, exitTempBusiness: true },
   employee: { acct: '13900000004' },
   supplier: { acct: 'supplier@lanqiong-demo.cn' },
 };
@@ -28,16 +38,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const token = async (page: Page) => JSON.parse((await stored(page, 'accessToken')) ?? '""') as string;
 const acctInfo = async (page: Page) =>
   JSON.parse((await stored(page, 'acctInfo')) ?? '""') as Record<string, unknown>;
-const showsToast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
-
-async function signIn(page: Page, acct: string, password: string, o: { remember?: boolean } = {}) {
-  const login = form(page, 'login-form');
-  await login.getByPlaceholder('手机号/邮箱').fill(acct);
-  await login.getByPlaceholder('密码').fill(password);
-  await login.getByTestId('agreement-box').check();
-  if (o.remember) await login.getByTestId('remember-box').check();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 describe('login journeys', () => {
   it('password login with 记住密码 fills the form on a new start; the password is not in storage', async () => {

@@ -1,8 +1,17 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, closeScreens, openScreen, screenRoute, topScreen } from './support';
+import {
+  ADMIN,
+  closeBrowser,
+  closeScreens,
+  openScreen,
+  screenRoute,
+  showsToast,
+  signIn,
+  titleText,
+  topScreen,
+} from './support';
 
-const ADMIN = { acct: '13900000001', password: 'Lq@2027demo' };
 const SERVICE_ITEM = '000000000003011';
 
 let context: BrowserContext | undefined;
@@ -25,17 +34,9 @@ async function start(
   return app.page;
 }
 
-const titleText = (page: Page) => topScreen(page).getByTestId('title-text').textContent();
-const toastShows = (page: Page, text: string) =>
-  expect.poll(() => page.locator('.van-toast').getByText(text).isVisible()).toBe(true);
-
 async function logIn(): Promise<{ context: BrowserContext; page: Page }> {
   const page = await start('pages/login/login');
-  const login = topScreen(page).getByTestId('login-form');
-  await login.getByPlaceholder('手机号/邮箱').fill(ADMIN.acct);
-  await login.getByPlaceholder('密码').fill(ADMIN.password);
-  await login.getByTestId('agreement-box').check();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page, ADMIN.acct, ADMIN.password);
   await expect.poll(() => screenRoute(page), { timeout: 20000 }).toBe('pages/home/home');
   return { context: context!, page };
 }
@@ -84,7 +85,7 @@ describe('product-service page and the older comment component', () => {
     await board.getByTestId('comment-more').click();
     await expect.poll(() => board.getByTestId('comment-row').count()).toBe(4);
     await board.getByTestId('comment-like').click();
-    await toastShows(page, '请登录');
+    await showsToast(page, '请登录');
     expect(await page.locator('.van-picker').filter({ visible: true }).count()).toBe(0);
   });
 
@@ -100,7 +101,7 @@ describe('product-service page and the older comment component', () => {
     expect(await board.getByTestId('comment-input').inputValue()).toBe('');
 
     await board.getByTestId('comment-favorite').click();
-    await toastShows(page, '收藏成功');
+    await showsToast(page, '收藏成功');
     await expect.poll(() => board.getByTestId('comment-favorite').getAttribute('aria-pressed')).toBe('true');
   });
 
@@ -144,7 +145,7 @@ describe('static sample screens', () => {
     await expect.poll(() => screenRoute(page)).toBe('pages/productDetails/companyProduct/companyProduct');
     expect(await topScreen(page).getByTestId('company-name').textContent()).toBe('星禾通信设备有限公司');
     await topScreen(page).getByTestId('collect').first().click();
-    await toastShows(page, '点击收藏');
+    await showsToast(page, '点击收藏');
 
     await topScreen(page).getByTestId('company-card').click();
     await expect

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, topScreen } from './support';
+import { closeBrowser, openApp, screenRoute, skipAdvert, topScreen } from './support';
 
 const SEARCH_ROUTE = 'pages/industries/jyzx/jyzxSearch/jyzxSearch';
 
@@ -13,8 +13,7 @@ afterAll(closeBrowser);
 
 /** Past the advert to the home tab, then into the global search by the home tab's search field. */
 async function globalSearch(page: Page): Promise<void> {
-  await page.getByTestId('advert-skip').click();
-  await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  await skipAdvert(page);
   await topScreen(page).getByTestId('title-search').click();
   await expect.poll(() => screenRoute(page)).toBe(SEARCH_ROUTE);
 }
@@ -81,8 +80,7 @@ describe('app-wide search', () => {
     const app = await openApp({ platform: 'android' });
     context = app.context;
     const { page } = app;
-    await page.getByTestId('advert-skip').click();
-    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+    await skipAdvert(page);
     await page.getByTestId('tab-bar').getByRole('button', { name: '产业上下游' }).click();
     await expect.poll(() => screenRoute(page)).toBe('pages/shop/shopList');
     await topScreen(page).getByTestId('title-search').click();

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, topScreen } from './support';
+import { closeBrowser, openApp, screenRoute, skipAdvert, titleText, topScreen } from './support';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -14,14 +14,11 @@ async function tab(name: '澜穹产品' | '产业上下游', route: string): Pro
   const app = await openApp({ platform: 'android' });
   context = app.context;
   const { page } = app;
-  await page.getByTestId('advert-skip').click();
-  await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  await skipAdvert(page);
   await page.getByTestId('tab-bar').getByRole('button', { name }).click();
   await expect.poll(() => screenRoute(page)).toBe(route);
   return page;
 }
-
-const titleText = (page: Page) => topScreen(page).getByTestId('title-text').textContent();
 
 describe('supplier shops', () => {
   it('lists three shops, 显示更多店铺 adds three, and the hot ground equipment shows below', async () => {

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Plugin, ViteDevServer } from 'vite';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -82,6 +82,32 @@ async function newPhone(o: PhoneOptions): Promise<{ context: BrowserContext; pag
 /** The screen now on top of the page stack. */
 export const topScreen = (page: Page) => page.locator('section[data-top="true"]');
 export const screenRoute = (page: Page) => topScreen(page).getAttribute('data-route');
+export const titleText = (page: Page) => topScreen(page).getByTestId('title-text').textContent();
+export const showsToast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
+
+/** From the advert of a new start to the home tab. */
+export async function skipAdvert(page: Page): Promise<void> {
+  await page.getByTestId('advert-skip').click();
+  await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+}
+
+/** The first management account of the stand-in's seed (server/data/DEMO_ACCOUNTS.md). */
+export const ADMIN = { acct: '13900000001', password: 'Lq@2027demo' };
+
+/** Fills the password login of the login screen on top, ticks the agreement and taps 登录. */
+export async function signIn(
+  page: Page,
+  acct: string,
+  password: string,
+  o: { remember?: boolean } = {},
+): Promise<void> {
+  const login = topScreen(page).getByTestId('login-form');
+  await login.getByPlaceholder('手机号/邮箱').fill(acct);
+  await login.getByPlaceholder('密码').fill(password);
+  await login.getByTestId('agreement-box').check();
+  if (o.remember) await login.getByTestId('remember-box').check();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
 
 /**
  * The login screen by the app's own road: on a new start the advert's content call is answered by the stand-in

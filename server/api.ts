@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
-import { badRequest, fail, notLoggedIn, type Envelope } from './envelope.ts';
+import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
 import type { SeedData } from './seed.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
 import type { Account, Rec } from './types.ts';
@@ -94,7 +94,7 @@ export function registerApi(
         const { unsigned } = req.routeOptions.config as { unsigned?: boolean };
         if (unsigned && !hasSigningHeaders(req.headers)) return;
         const check = checkSignature(req.headers, privateKey, Date.now());
-        if (!check.ok) return reply.send(fail(403, check.msg));
+        if (!check.ok) return reply.send(fail(CODE.signature, check.msg));
       });
       for (const def of routes) {
         api.route({

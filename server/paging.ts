@@ -1,3 +1,6 @@
+import { ok, type Envelope } from './envelope.ts';
+import { num } from './values.ts';
+
 /** The three key pairs by which paged endpoints name the page number and the page size. */
 export type PageFamily = 'pageNo' | 'pageNum' | 'page';
 
@@ -11,13 +14,8 @@ export interface PageRequest {
 }
 
 function positiveInt(value: unknown, fallback: number, max: number): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n) || n < 1) return fallback;
+  const n = num(value);
+  if (n === undefined || n < 1) return fallback;
   return Math.min(Math.floor(n), max);
 }
 
@@ -39,4 +37,11 @@ export function paginate<T>(list: readonly T[], body: Record<string, unknown>, f
   const { page, size } = readPage(body, family);
   const start = (page - 1) * size;
   return { rows: list.slice(start, start + size), count: list.length };
+}
+
+/** One page when the body names a page, the whole list when it asks for one record by id. */
+export function pageOrAll<T>(rows: T[], body: Record<string, unknown>, family: PageFamily): Envelope {
+  if (body[family] === undefined) return ok(rows, rows.length);
+  const page = paginate(rows, body, family);
+  return ok(page.rows, page.count);
 }

@@ -29,6 +29,7 @@ import type {
   TransPlan,
   WkOrder,
 } from './types.ts';
+import { isRecord } from './values.ts';
 
 export interface SeedData {
   accounts: Account[];
@@ -142,10 +143,6 @@ export function resolveTimes(value: unknown, now: number): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveTimes(v, now)]));
   }
   return value;
-}
-
-function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export type RawSeed = Record<string, Rec>;

@@ -1,7 +1,7 @@
 import type { App } from 'vue';
 import dayjs from 'dayjs';
-import { store, type AppStore } from '@/store';
-import { $service } from '@/api';
+import { store, useStore, type AppStore } from '@/store';
+import { $service, useService } from '@/api';
 import { crmutil } from '@/util/crmutil';
 import { md5 } from '@/platform/crypto';
 import { noMultipleClicks } from '@/util/noMultipleClicks';
@@ -20,8 +20,7 @@ export function installHandles(app: App): void {
   Object.assign(app.config.globalProperties, handles);
 }
 
-export const useStore = (): AppStore => store;
-export const useService = (): typeof $service => $service;
+export { useStore, useService };
 export const useCommon = (): typeof crmutil => crmutil;
 export const useMd5 = (): typeof md5 => md5;
 export const useDate = (): typeof dayjs => dayjs;

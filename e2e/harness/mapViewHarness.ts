@@ -11,10 +11,10 @@ const svgIcon = (fill: string): string =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><rect x="4" y="4" width="32" height="32" rx="6" fill="${fill}"/></svg>`,
   );
 
-export const SAT_ICON = svgIcon('#2f6fb0');
-export const SAT_SELECTED_ICON = svgIcon('#e0531f');
+const SAT_ICON = svgIcon('#2f6fb0');
+const SAT_SELECTED_ICON = svgIcon('#e0531f');
 
-export const harnessMarkers: MapMarker[] = [
+const harnessMarkers: MapMarker[] = [
   {
     id: 1,
     latitude: 0,

@@ -1,19 +1,12 @@
 import { authed, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
-import { paginate, type PageFamily } from '../paging.ts';
+import { pageOrAll, paginate } from '../paging.ts';
 import type { SeedData } from '../seed.ts';
 import type { Account, Bill, Rec, ResApply, ResApplyExt, TransPlan } from '../types.ts';
 import { byNewest, isMobile, list, localDate, num, rec, same, text, timeOfDay } from '../values.ts';
 
 export const LOCK_BEFORE_START_MS = 30 * 60 * 1000;
 export const BOOKING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-
-/** One page when the body names a page, the whole list when it asks for one record by id. */
-function pageOrAll<T>(rows: T[], body: Rec, family: PageFamily): Envelope {
-  if (body[family] === undefined) return ok(rows, rows.length);
-  const page = paginate(rows, body, family);
-  return ok(page.rows, page.count);
-}
 
 function rowStart(row: ResApplyExt): number {
   return row.useDate + (timeOfDay(text(row.useTimeStart)) ?? 0);

@@ -1,6 +1,6 @@
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
-import { paginate, type PageFamily } from '../paging.ts';
+import { pageOrAll, paginate } from '../paging.ts';
 import type { SeedData } from '../seed.ts';
 import type { Account, Rec, SatComment, SatInfo } from '../types.ts';
 import { byNewest, num, rec, same, text } from '../values.ts';
@@ -34,12 +34,6 @@ function satellite(data: SeedData, satCode: string): SatInfo | undefined {
 
 function contactsOf(data: SeedData, satCode: string): Rec {
   return structuredClone(rec(data.satDetails.find((d) => d.satCode === satCode)?.contacts));
-}
-
-function pageOrAll<T>(rows: T[], body: Rec, family: PageFamily): Envelope {
-  if (body[family] === undefined) return ok(rows, rows.length);
-  const page = paginate(rows, body, family);
-  return ok(page.rows, page.count);
 }
 
 function satList(ctx: Ctx<Account | undefined>): Envelope {

@@ -4,7 +4,7 @@ import type { ApiRecord } from './types/reply';
 declare const io: unique symbol;
 
 /** How one server function is called: POST with a JSON body unless it says otherwise. */
-export interface EndpointSpec {
+export interface EndpointDef {
   readonly path: string;
   readonly method?: 'GET' | 'POST';
   /** sends the shared form header set; the GET functions carry it too */
@@ -16,7 +16,7 @@ export interface EndpointSpec {
 }
 
 /** A catalogue entry; the type parameters carry the request record and the reply's `data`. */
-export interface Endpoint<Req = ApiRecord, Res = unknown> extends EndpointSpec {
+export interface Endpoint<Req = ApiRecord, Res = unknown> extends EndpointDef {
   readonly [io]?: (req: Req) => Res;
 }
 
@@ -34,31 +34,31 @@ export const GET = { method: 'GET', form: true } as const;
 
 export function endpoint<Req = ApiRecord, Res = unknown>(
   path: string,
-  options: Omit<EndpointSpec, 'path'> = {},
+  options: Omit<EndpointDef, 'path'> = {},
 ): Endpoint<Req, Res> {
   return Object.freeze({ path, ...options });
 }
 
-function pathOf(spec: EndpointSpec, record: unknown): string {
-  if (!spec.pathParam) return spec.path;
+function pathOf(def: EndpointDef, record: unknown): string {
+  if (!def.pathParam) return def.path;
   const value =
-    typeof record === 'object' && record !== null ? (record as ApiRecord)[spec.pathParam] : undefined;
-  return spec.path + encodeURIComponent(value === undefined || value === null ? '' : String(value));
+    typeof record === 'object' && record !== null ? (record as ApiRecord)[def.pathParam] : undefined;
+  return def.path + encodeURIComponent(value === undefined || value === null ? '' : String(value));
 }
 
-export function callEndpoint(spec: EndpointSpec, data?: unknown): Promise<Reply<unknown>> {
-  const record = spec.noData || data === undefined || data === null ? {} : data;
+export function callEndpoint(def: EndpointDef, data?: unknown): Promise<Reply<unknown>> {
+  const record = def.noData || data === undefined || data === null ? {} : data;
   return request({
-    url: pathOf(spec, record),
+    url: pathOf(def, record),
     data: record,
-    ...(spec.form ? { header: FORM_HEADER } : {}),
-    ...(spec.method ? { method: spec.method } : {}),
+    ...(def.form ? { header: FORM_HEADER } : {}),
+    ...(def.method ? { method: def.method } : {}),
   });
 }
 
 /** One function per entry, each exactly one call of the signed `request`. */
 export function defineModule<T extends EndpointTable>(table: T): ApiModule<T> {
   const module: Record<string, (data?: unknown) => Promise<Reply<unknown>>> = {};
-  for (const [name, spec] of Object.entries(table)) module[name] = (data) => callEndpoint(spec, data);
+  for (const [name, def] of Object.entries(table)) module[name] = (data) => callEndpoint(def, data);
   return Object.freeze(module) as unknown as ApiModule<T>;
 }

@@ -4,7 +4,7 @@ import { request as platformRequest } from '@/platform/network';
 import { appConfig } from '@/config/appConfig';
 import { FORM_HEADER, type Reply } from '@/common/tervalo-http';
 import { $service, catalogue, satelliteMap, useService } from './index';
-import type { EndpointSpec } from './defineApi';
+import type { EndpointDef } from './defineApi';
 
 vi.mock('@/platform/network', () => ({ request: vi.fn(), isConnected: vi.fn(() => true) }));
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn() }));
@@ -34,36 +34,36 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const ENTRIES = (Object.entries(catalogue) as [ModuleName, Record<string, EndpointSpec>][]).flatMap(
-  ([module, table]) => Object.entries(table).map(([name, spec]) => ({ module, name, spec })),
+const ENTRIES = (Object.entries(catalogue) as [ModuleName, Record<string, EndpointDef>][]).flatMap(
+  ([module, table]) => Object.entries(table).map(([name, def]) => ({ module, name, def })),
 );
 
 describe('catalogue', () => {
   it.each(ENTRIES)(
     '$module.$name sends by its own path, method and encoding',
-    async ({ module, name, spec }) => {
-      const record = spec.pathParam ? { [spec.pathParam]: 'a b/7', pageNo: 1 } : { pageNo: 1, probe: '波段' };
+    async ({ module, name, def }) => {
+      const record = def.pathParam ? { [def.pathParam]: 'a b/7', pageNo: 1 } : { pageNo: 1, probe: '波段' };
 
       const res = await fn(module, name)(record);
 
       expect(send).toHaveBeenCalledTimes(1);
       const options = sent();
-      const param = spec.pathParam ? encodeURIComponent('a b/7') : '';
-      expect(options.url).toBe(appConfig.baseUrl + spec.path + param);
-      expect(options.method).toBe(spec.method ?? 'POST');
+      const param = def.pathParam ? encodeURIComponent('a b/7') : '';
+      expect(options.url).toBe(appConfig.baseUrl + def.path + param);
+      expect(options.method).toBe(def.method ?? 'POST');
       expect(options.header?.['Content-Type']).toBe(
-        spec.form ? 'application/x-www-form-urlencoded' : undefined,
+        def.form ? 'application/x-www-form-urlencoded' : undefined,
       );
       expect(options.header?.sign).toMatch(/^[0-9a-f]{32}$/);
-      expect(options.data).toEqual(spec.noData ? {} : record);
+      expect(options.data).toEqual(def.noData ? {} : record);
       expect(res.ok && res.data.code).toBe(0);
     },
   );
 
   it('should send every GET function with the form header set', () => {
-    const gets = ENTRIES.filter((e) => e.spec.method === 'GET');
+    const gets = ENTRIES.filter((e) => e.def.method === 'GET');
     expect(gets.length).toBeGreaterThan(0);
-    for (const e of gets) expect(e.spec.form).toBe(true);
+    for (const e of gets) expect(e.def.form).toBe(true);
   });
 
   it('should leave the shared form header set as it was after every call', async () => {
@@ -196,12 +196,12 @@ describe('catalogue contents', () => {
     ['home.getTree', 'POST json', 'contentCenter.getTree', 'POST json'],
     ['home.getContentPreList', 'POST json', 'industries.getContentPreList', 'POST json'],
   ])('%s (%s) and %s (%s) share one endpoint', (a, aHow, b, bHow) => {
-    const spec = (id: string) => {
+    const entryOf = (id: string) => {
       const [module, name] = id.split('.') as [ModuleName, string];
-      return (catalogue[module] as Record<string, EndpointSpec>)[name];
+      return (catalogue[module] as Record<string, EndpointDef>)[name];
     };
-    const how = (s: EndpointSpec) => `${s.method ?? 'POST'} ${s.form ? 'form' : 'json'}`;
-    expect(spec(a).path).toBe(spec(b).path);
-    expect([how(spec(a)), how(spec(b))]).toEqual([aHow, bHow]);
+    const how = (s: EndpointDef) => `${s.method ?? 'POST'} ${s.form ? 'form' : 'json'}`;
+    expect(entryOf(a).path).toBe(entryOf(b).path);
+    expect([how(entryOf(a)), how(entryOf(b))]).toEqual([aHow, bHow]);
   });
 });

@@ -1,4 +1,5 @@
 import { DOWNLOAD_TIMEOUT } from './network';
+import { allowedAddress, saveLink } from './fileLinks';
 
 export interface DownloadProgress {
   /** whole percent, 0 to 100; stays 0 when the server gives no length */
@@ -17,16 +18,6 @@ export interface PackageDownload {
 export interface PlatformResult {
   ok: boolean;
   errMsg?: string;
-}
-
-/** Only web addresses and our own object URLs: a javascript: or other scheme must not be followed. */
-function webAddress(address: string, schemes: string[]): string | undefined {
-  try {
-    const url = new URL(address, location.href);
-    return schemes.includes(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 async function readWithProgress(res: Response, onProgress?: (p: DownloadProgress) => void): Promise<Blob> {
@@ -55,7 +46,7 @@ export async function downloadPackage(
   onProgress?: (p: DownloadProgress) => void,
   timeout = DOWNLOAD_TIMEOUT,
 ): Promise<PackageDownload> {
-  const href = webAddress(url, ['http:', 'https:']);
+  const href = allowedAddress(url, ['http:', 'https:']);
   if (!href) return { errMsg: 'downloadFile:fail invalid url' };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
@@ -74,17 +65,10 @@ export async function downloadPackage(
 
 /** A browser has no package installer: the package is handed to the user as a saved file. */
 export async function installPackage(filePath: string, fileName = 'update.apk'): Promise<PlatformResult> {
-  const href = webAddress(filePath, ['blob:', 'http:', 'https:']);
+  const href = allowedAddress(filePath, ['blob:', 'http:', 'https:']);
   if (!href) return { ok: false, errMsg: 'install:fail invalid filePath' };
   try {
-    const a = document.createElement('a');
-    a.href = href;
-    a.download = fileName;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+    saveLink(href, fileName);
     return { ok: true };
   } catch (e) {
     return { ok: false, errMsg: `install:fail ${e instanceof Error ? e.message : String(e)}` };

@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
+import { allowedAddress, saveLink } from './fileLinks';
 
 export interface OpenDocumentOptions {
   filePath: string;
@@ -44,29 +45,9 @@ function fileKind(o: OpenDocumentOptions): string {
   );
 }
 
-/** Only our own object URLs and web addresses: a javascript: or other scheme from a reply must not run. */
-function safeAddress(filePath: string): string | undefined {
-  try {
-    const url = new URL(filePath, location.href);
-    return ['blob:', 'http:', 'https:'].includes(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function save(href: string, fileName: string | undefined): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = fileName ?? '';
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
 export async function openDocument(o: OpenDocumentOptions): Promise<{ ok: boolean; errMsg?: string }> {
-  const href = o.filePath ? safeAddress(o.filePath) : undefined;
+  // Only our own object URLs and web addresses: a scheme from a reply must not run.
+  const href = o.filePath ? allowedAddress(o.filePath, ['blob:', 'http:', 'https:']) : undefined;
   if (!href) return { ok: false, errMsg: 'openDocument:fail invalid filePath' };
   try {
     if (VIEWABLE.has(fileKind(o))) {
@@ -77,7 +58,7 @@ export async function openDocument(o: OpenDocumentOptions): Promise<{ ok: boolea
       }
       // The browser blocked the new view: saving still gets the user the file.
     }
-    save(href, o.fileName);
+    saveLink(href, o.fileName ?? '');
     return { ok: true };
   } catch (e) {
     return { ok: false, errMsg: `openDocument:fail ${e instanceof Error ? e.message : String(e)}` };

@@ -1,6 +1,6 @@
 /** Key-value storage of the phone: values keep their kind (JSON in localStorage); a missing key reads as ''. */
 
-function read<T>(key: string): T | '' {
+export function get<T = unknown>(key: string): T | '' {
   let raw: string | null;
   try {
     raw = localStorage.getItem(key);
@@ -13,10 +13,6 @@ function read<T>(key: string): T | '' {
   } catch {
     return '';
   }
-}
-
-export function get<T = unknown>(key: string): T | '' {
-  return read<T>(key);
 }
 
 /** Throws when the browser refuses the write (quota, private mode); callers decide what that means. */
@@ -33,7 +29,7 @@ export function remove(key: string): void {
 }
 
 export function getAsync<T = unknown>(key: string): Promise<T | ''> {
-  return Promise.resolve().then(() => read<T>(key));
+  return Promise.resolve().then(() => get<T>(key));
 }
 
 export function setAsync(key: string, value: unknown): Promise<void> {

@@ -1,4 +1,5 @@
 /** Shared helpers for dates, numbers and records used by screens of several areas. */
+import { readNumber } from './readNumber';
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
@@ -56,13 +57,8 @@ export function dateUp(date: string): string {
 
 /** The number with exactly `digits` decimals, halves rounded up; false when it is not a number. */
 export function fomatFloat(value: unknown, digits: number): string | false {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n)) return false;
+  const n = readNumber(value);
+  if (n === undefined) return false;
   const p = Math.pow(10, digits);
   // Math.round takes halves towards +∞ (2.5 → 3, -2.5 → -2)
   const rounded = Math.round(n * p) / p;

@@ -1,3 +1,5 @@
+import { readNumber } from './readNumber';
+
 export type StampVariant = 'standard' | 'comment' | 'prefixed' | 'favourite';
 
 const MINUTE = 60_000;
@@ -39,15 +41,6 @@ const WORDING: Record<StampVariant, Wording> = {
   favourite: { steps: standardSteps('小时前', '收藏'), prefix: '', youngest: '刚刚收藏' },
 };
 
-function epochMs(time: unknown): number | undefined {
-  if (typeof time === 'number') return Number.isFinite(time) ? time : undefined;
-  if (typeof time === 'string' && time.trim() !== '') {
-    const n = Number(time);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /**
  * Relative age of an epoch-millisecond time; a future time counts like a past one and every count is
  * truncated. An absent, null or unreadable time reads as the youngest age.
@@ -58,7 +51,7 @@ export function stampDate(
   now: number = Date.now(),
 ): string {
   const wording = WORDING[variant];
-  const at = epochMs(time);
+  const at = readNumber(time);
   if (at === undefined) return wording.youngest;
   const age = Math.abs(now - at);
   for (const step of wording.steps) {

@@ -1,9 +1,10 @@
 import type { CategoryNode, Supplier } from '@/api/types/supplier';
 import { encodeQueryRecord } from '@/util/queryRecord';
+import { labelOf, type LabelTable } from '@/config/labels';
 
 export const SHOP_DETAIL_URL = '/pages/shop/shopDetail';
 
-const INDUSTRIES: Readonly<Record<string, string>> = {
+const INDUSTRIES: LabelTable = {
   '1': '计算机',
   '2': '互联网',
   '3': '通信',
@@ -30,8 +31,7 @@ const text = (value: unknown): string =>
 
 /** The industry of a code given as number or text; a code outside the table is shown as it came. */
 export function tradeFormat(code: unknown): string {
-  const key = text(code).trim();
-  return Object.hasOwn(INDUSTRIES, key) ? INDUSTRIES[key] : text(code);
+  return labelOf(INDUSTRIES, typeof code === 'string' ? code.trim() : code) ?? text(code);
 }
 
 /** The first contact person of a shop; none gives two empty values. */

@@ -7,7 +7,9 @@ import { store } from '@/store';
 import { clearSession } from '@/store/actions';
 import { appConfig } from '@/config/appConfig';
 import type { ApiReply } from '@/api/types/reply';
+import { readNumber } from '@/util/readNumber';
 import { redact } from './redact';
+import { LOGIN_URL } from '@/util/screenUrls';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type HeaderSet = Readonly<Record<string, string>>;
@@ -91,7 +93,6 @@ export interface Core {
 /** Addresses whose transport failures still reach their caller; none so far. */
 const TOLERANT_PATHS: readonly string[] = [];
 
-export const LOGIN_PAGE = '/pages/login/login';
 const EXPIRED_TEXT = '登录信息已过期，请重新登录';
 const INTERNAL_ERROR_TEXT = '系统内部错误';
 const TIMEOUT_ERR_MSG = 'request:fail timeout';
@@ -117,12 +118,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** "0" and 0 are the same code; anything that is not a number at all is a failure. */
 export function replyCode(raw: unknown): number {
-  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
-  if (typeof raw === 'string' && raw.trim() !== '') {
-    const n = Number(raw);
-    if (Number.isFinite(n)) return n;
-  }
-  return -1;
+  return readNumber(raw) ?? -1;
 }
 
 function showLater(title: string, delay: number, duration?: number): void {
@@ -134,7 +130,7 @@ function showLater(title: string, delay: number, duration?: number): void {
 
 function endLogin(): void {
   clearSession(store);
-  void relaunch(LOGIN_PAGE);
+  void relaunch(LOGIN_URL);
   showLater(EXPIRED_TEXT, EXPIRED_TOAST_DELAY, 2500);
 }
 

@@ -46,7 +46,7 @@ async function settled<T>(p: Promise<T>): Promise<T> {
 
 const conf = { url: '/sysparam/queryConfigById', data: { path: 'APP', key: 'VERSION' } };
 // the fault rides in the query: header values cannot carry Chinese text
-const fault = (spec: string) => ({ ...conf, url: `${conf.url}?__fault=${encodeURIComponent(spec)}` });
+const fault = (mode: string) => ({ ...conf, url: `${conf.url}?__fault=${encodeURIComponent(mode)}` });
 
 describe('the client against the stand-in server, over HTTP', () => {
   it('a signed call is accepted and delivered', async () => {
@@ -61,8 +61,8 @@ describe('the client against the stand-in server, over HTTP', () => {
     ['status:502', '服务器异常: 502', 3000],
     ['drop', '服务器异常', 3000],
     ['delay:3000', '请求超时', undefined],
-  ])('%s is dropped with the toast %s', async (spec, title, duration) => {
-    const res = await settled(request(fault(spec)));
+  ])('%s is dropped with the toast %s', async (mode, title, duration) => {
+    const res = await settled(request(fault(mode)));
     expect(res).toEqual({ ok: false, dropped: true });
     expect(toasts).toEqual([{ title, duration }]);
   });
@@ -73,8 +73,8 @@ describe('the client against the stand-in server, over HTTP', () => {
     ['json:[1,2]', '系统内部错误', -1],
     ['code:5001:频段资源不足，频段已满', '波段资源不足，波段已满', 5001],
     ['code:5002', '系统内部错误', 5002],
-  ])('a 200 reply %s is delivered with code %s after the toast', async (spec, title, code) => {
-    const res = await settled(request(fault(spec)));
+  ])('a 200 reply %s is delivered with code %s after the toast', async (mode, title, code) => {
+    const res = await settled(request(fault(mode)));
     expect(res.ok && res.data.code).toBe(code);
     expect(toasts.map((t) => t.title)).toEqual([title]);
   });

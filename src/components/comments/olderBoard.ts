@@ -1,19 +1,17 @@
 import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
 import type { ContentListQuery } from '@/api/types/content';
 import {
+  accountRecord,
   commentRows,
   replyListQuery,
+  textOf,
   type BoardAccount,
   type CommentRow,
 } from '@/components/uComment/boardRecords';
 
-const record = (acct: BoardAccount) => (typeof acct === 'object' && acct !== null ? acct : {});
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The older forms file everything under the account's display name, else its login account. */
 export function accountKey(acct: BoardAccount): string {
-  const a = record(acct);
+  const a = accountRecord(acct);
   return textOf(a.attr?.netacctName) || textOf(a.netAcct);
 }
 

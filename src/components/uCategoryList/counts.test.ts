@@ -15,6 +15,8 @@ it.each<[unknown, string]>([
   [null, '0'],
   [undefined, '0'],
   [0, '0'],
+  [{ n: 3 }, '0'],
+  [NaN, '0'],
 ])('like count %j shows %s', (raw, shown) => {
   expect(numberData(likeCount(raw))).toBe(shown);
 });

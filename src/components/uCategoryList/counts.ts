@@ -1,7 +1,7 @@
-/** The count text of list rows: absent, null, empty and 0 all read "0". */
+/** The count text of list rows: absent, null, empty, 0 and anything that is not a count read "0". */
 export function numberData(value: unknown): string {
-  if (value === undefined || value === null || value === '' || value === 0) return '0';
-  return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '0';
+  return typeof value === 'string' && value !== '' ? value : '0';
 }
 
 /**

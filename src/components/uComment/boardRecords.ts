@@ -24,19 +24,21 @@ export interface ScoreRow {
   value: number;
 }
 
-const record = (acct: BoardAccount): AcctInfo => (typeof acct === 'object' && acct !== null ? acct : {});
+export const accountRecord = (acct: BoardAccount): AcctInfo =>
+  typeof acct === 'object' && acct !== null ? acct : {};
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
 export function isLoggedIn(acct: BoardAccount): boolean {
-  return textOf(record(acct).netAcct) !== '';
+  return textOf(accountRecord(acct).netAcct) !== '';
 }
 
 /** The commenter's keys that comments, likes and favourites all carry. */
 function author(acct: BoardAccount) {
-  const a = record(acct);
+  const a = accountRecord(acct);
   return {
     custName: textOf(a.custName),
     loginAcct: textOf(a.netAcct),
@@ -55,7 +57,7 @@ function threadKeys(keys: BoardKeys): Pick<ReplyInfo, 'replyType' | 'varId'> {
 export function replyInfo(acct: BoardAccount, keys: BoardKeys, replyText: string): ReplyInfo {
   const { custName, loginAcct, nickName, custType } = author(acct);
   return {
-    custId: idOf(record(acct).custId),
+    custId: idOf(accountRecord(acct).custId),
     contentId: keys.contentId,
     replyText,
     parentReplyCode: -1,
@@ -69,7 +71,7 @@ export function replyInfo(acct: BoardAccount, keys: BoardKeys, replyText: string
 
 export function thumbsup(acct: BoardAccount, contentId: string, state: '0' | '1', score: number): Thumbsup {
   return {
-    custId: idOf(record(acct).custId),
+    custId: idOf(accountRecord(acct).custId),
     contentId,
     thumbsupState: state,
     thumbsupScore: score,
@@ -89,7 +91,7 @@ export function favorite(
 ): Favorite {
   return {
     contentId,
-    custId: idOf(record(current).netacctId) ?? '',
+    custId: idOf(accountRecord(current).netacctId) ?? '',
     state,
     ...author(acct),
   };
@@ -98,11 +100,11 @@ export function favorite(
 export function countsQuery(acct: BoardAccount, current: BoardAccount, contentId: string): ContentListQuery {
   return {
     contentId,
-    ...(isLoggedIn(acct) ? { custId: idOf(record(acct).custId) } : {}),
+    ...(isLoggedIn(acct) ? { custId: idOf(accountRecord(acct).custId) } : {}),
     orderType: '0',
     pageSize: 1,
     pageNum: 1,
-    netacctId: idOf(record(current).netacctId) ?? '',
+    netacctId: idOf(accountRecord(current).netacctId) ?? '',
   };
 }
 
@@ -123,11 +125,6 @@ export function hasData(data: unknown): boolean {
 
 /** A mark is set by 1 as a number or as the text "1". */
 export const markSet = (v: unknown): boolean => v === 1 || v === '1';
-
-export function numberData(v: unknown): string {
-  const t = textOf(v);
-  return t === '' || Number(t) === 0 ? '0' : t;
-}
 
 export function commentRows(rows: readonly unknown[], defaultAvatar: string): CommentRow[] {
   return rows.map((raw) => {

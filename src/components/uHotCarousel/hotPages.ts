@@ -1,14 +1,13 @@
 import type { CmContentPreAppVO } from '@/api/types/content';
 import { chunk } from '@/util/tiles/chunk';
+import { recordRows } from '@/util/usePagedList';
 
 /** The hot carousels hold four items a page, two to a row. */
 export const HOT_PAGE_SIZE = 4;
 
 /** Content rows of a reply, dropping anything that is no record. */
 export function contentRows(data: unknown): CmContentPreAppVO[] {
-  return Array.isArray(data)
-    ? data.filter((d): d is CmContentPreAppVO => typeof d === 'object' && d !== null)
-    : [];
+  return recordRows<CmContentPreAppVO>(data) ?? [];
 }
 
 export function hotPagesOf(data: unknown): CmContentPreAppVO[][] {

@@ -1,6 +1,6 @@
 import type { CmContentPreAppVO, ContentListQuery, KindNode, KindTreeQuery } from '@/api/types/content';
 import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
-import { chunk } from '@/util/tiles/chunk';
+import { contentRows } from '@/components/uHotCarousel/hotPages';
 import banner1 from '@/static/home/banner1.svg';
 import banner2 from '@/static/home/banner2.svg';
 import banner3 from '@/static/home/banner3.svg';
@@ -59,17 +59,14 @@ export interface Banner {
 
 const BUILT_IN_BANNERS: readonly Banner[] = [{ image: banner1 }, { image: banner2 }, { image: banner3 }];
 
-const items = (data: unknown): CmContentPreAppVO[] =>
-  Array.isArray(data) ? data.filter((d): d is CmContentPreAppVO => typeof d === 'object' && d !== null) : [];
-
 export function bannersOf(data: unknown): Banner[] {
-  const list = items(data);
+  const list = contentRows(data);
   if (!list.length) return [...BUILT_IN_BANNERS];
   return list.map((i) => ({ image: i.imgLst ?? '', contentId: i.contentId || undefined }));
 }
 
 export function headlineOf(data: unknown): { text: string; contentId: string } {
-  const first = items(data)[0];
+  const first = contentRows(data)[0];
   if (!first) return { text: FALLBACK_HEADLINE, contentId: '' };
   return { text: first.masterTitle ?? '', contentId: first.contentId ?? '' };
 }
@@ -88,11 +85,6 @@ export function scenariosOf(data: unknown): { tiles: GeneralBusiness[]; notice: 
     })),
     notice: false,
   };
-}
-
-/** Pages of four previews, or nothing for an empty list (the caller then keeps its pages). */
-export function previewPagesOf(data: unknown): CmContentPreAppVO[][] {
-  return chunk(items(data), 4);
 }
 
 export const emptyPages = (): CmContentPreAppVO[][] => [[], [], []];

@@ -12,3 +12,6 @@ export const LAUNCH_ROUTES: Record<LaunchTarget, string> = {
   consent: '/pages/myPlatform/startPage/startPage',
   advert: '/pages/index/advertisment',
 };
+
+/** The content item of the opening advert, shown on the advert screen and the advert detail screen. */
+export const ADVERT_CONTENT_ID = '000000000001307';

@@ -1,6 +1,7 @@
 import type { CmContentPreAppVO, ContentListQuery } from '@/api/types/content';
 import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { chunk } from '@/util/tiles/chunk';
+import { recordRows } from '@/util/usePagedList';
 import newsSample1 from '@/static/industries/newsSample1.svg';
 import newsSample2 from '@/static/industries/newsSample2.svg';
 import caseSample1 from '@/static/industries/caseSample1.svg';
@@ -67,10 +68,7 @@ export interface Section {
 /** A section after a reply with code 0: no rows keep the pages and raise the sample flag; rows replace them. */
 export function sectionAfter(section: Section, data: unknown, perPage: number): Section {
   if (data === '' || (Array.isArray(data) && data.length === 0)) return { ...section, sample: true };
-  const rows = Array.isArray(data)
-    ? data.filter((d): d is CmContentPreAppVO => typeof d === 'object' && d !== null)
-    : [];
-  return { ...section, pages: chunk(rows, perPage) };
+  return { ...section, pages: chunk(recordRows<CmContentPreAppVO>(data) ?? [], perPage) };
 }
 
 /** The sample cards stand in only while no real row has arrived. */

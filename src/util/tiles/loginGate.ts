@@ -1,7 +1,6 @@
 import { modal } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
-
-export const LOGIN_URL = '/pages/login/login';
+import { LOGIN_URL } from '@/util/screenUrls';
 
 /** Asks a visitor to sign in; confirm closes every screen and opens the login screen. */
 export async function loginGate(): Promise<void> {

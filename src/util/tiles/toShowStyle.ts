@@ -2,6 +2,7 @@ import { store } from '@/store';
 import { open } from '@/platform/router';
 import { toast } from '@/platform/feedback';
 import { encodeQueryRecord } from '@/util/queryRecord';
+import { readNumber } from '@/util/readNumber';
 import type { AcctInfo } from '@/api/types/account';
 import type { GeneralBusiness } from './generalBusiness';
 import { loginGate } from './loginGate';
@@ -11,14 +12,6 @@ const OPEN_TO_ALL = '099';
 
 export type TileAccess = 'open' | 'login' | 'denied';
 
-/** A number, or nothing for an empty or non-numeric value. */
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The access gate: account types are ranked, "01" highest, so a lower or equal number passes. */
 export function tileAccess(
   tile: Readonly<GeneralBusiness>,
@@ -27,8 +20,8 @@ export function tileAccess(
   if (!tile.lowestAuth || tile.lowestAuth === OPEN_TO_ALL) return 'open';
   if (!session.accessToken) return 'login';
   const account = session.acctInfo || {};
-  const lowest = asNumber(tile.lowestAuth);
-  const type = asNumber(account.netAcctType);
+  const lowest = readNumber(tile.lowestAuth);
+  const type = readNumber(account.netAcctType);
   if (lowest === undefined || type === undefined || type > lowest) return 'denied';
   if (tile.exitTempBusiness !== undefined && account.exitTempBusiness !== true) return 'denied';
   return 'open';

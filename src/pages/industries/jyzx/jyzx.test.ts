@@ -155,6 +155,12 @@ describe('news lists', () => {
     expect(decodeQueryRecord(query)).toEqual({ infoKind: KINDS[1] });
   });
 
+  it('skips rows that are not records and shows the rest', async () => {
+    answer = () => ({ code: 0, data: [null, 'x', { contentId: 'a', masterTitle: '留下的' }] });
+    const { visibleTitles } = await openNews();
+    expect(visibleTitles()).toEqual(['留下的']);
+  });
+
   it.each([
     ['refused', { code: 5, msg: '失败' }],
     ['without data', { code: 0 }],

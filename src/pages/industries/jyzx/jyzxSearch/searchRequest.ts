@@ -1,5 +1,6 @@
 import type { ContentListQuery, ContentSearchQuery, SearchHeadRow } from '@/api/types/content';
 import type { SupplierQuery } from '@/api/types/supplier';
+import { recordRows } from '@/util/usePagedList';
 
 export const SEARCH_PAGE_SIZE = 7;
 
@@ -14,7 +15,8 @@ export interface SearchObj {
   [key: string]: unknown;
 }
 
-const text = (value: unknown): string =>
+/** A text or finite number as text; anything else reads as empty. */
+export const textOf = (value: unknown): string =>
   typeof value === 'string'
     ? value
     : typeof value === 'number' && Number.isFinite(value)
@@ -23,19 +25,19 @@ const text = (value: unknown): string =>
 
 /** The mode is fixed at opening; the first rule that applies wins. */
 export function searchModeOf(obj: SearchObj | undefined): SearchMode {
-  if (text(obj?.infoKind) !== '') return 'kind';
-  if (obj?.isShop === true) return text(obj.supplierId) !== '' ? 'supplierProduct' : 'shop';
+  if (textOf(obj?.infoKind) !== '') return 'kind';
+  if (obj?.isShop === true) return textOf(obj.supplierId) !== '' ? 'supplierProduct' : 'shop';
   return 'global';
 }
 
 /** "searchType" "1" searches titles; anything else, or nothing stored, the full text. */
-export const isStartWithOf = (searchType: unknown): 1 | 2 => (text(searchType) === '1' ? 1 : 2);
+export const isStartWithOf = (searchType: unknown): 1 | 2 => (textOf(searchType) === '1' ? 1 : 2);
 
 export function headQuery(search: string, searchType: unknown): ContentSearchQuery {
   return {
     masterTitle: search,
     isStartWith: isStartWithOf(searchType),
-    content: text(searchType) === '2' ? search : '',
+    content: textOf(searchType) === '2' ? search : '',
   };
 }
 
@@ -137,12 +139,9 @@ export interface SearchTab {
 
 /** The kinds with hits, in reply order, each with its tab key. */
 export function searchTabsOf(data: unknown): SearchTab[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((d): d is SearchHeadRow => typeof d === 'object' && d !== null)
-    .map((d) => {
-      const kindId = text(d.kindId);
-      const id1 = Object.hasOwn(TAB_KEYS, kindId) ? TAB_KEYS[kindId] : undefined;
-      return { kindId, kindName: text(d.kindName), ...(id1 ? { id1 } : {}) };
-    });
+  return (recordRows<SearchHeadRow>(data) ?? []).map((d) => {
+    const kindId = textOf(d.kindId);
+    const id1 = Object.hasOwn(TAB_KEYS, kindId) ? TAB_KEYS[kindId] : undefined;
+    return { kindId, kindName: textOf(d.kindName), ...(id1 ? { id1 } : {}) };
+  });
 }

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { request } from '@/platform/network';
+import { redirect, switchTab } from '@/platform/router';
+import { callHook } from '@/platform/pageInstance';
+import { mountPage } from '@/test/mountPage';
+import { DROP, fakeServer, held, type Handler } from '@/test/fakeServer';
+import Advertisment from './advertisment.vue';
+
+vi.mock('@/platform/network', async (orig) => ({
+  ...(await orig<typeof import('@/platform/network')>()),
+  request: vi.fn(),
+  isConnected: () => true,
+}));
+vi.mock('@/platform/router', async (orig) => ({
+  ...(await orig<typeof import('@/platform/router')>()),
+  switchTab: vi.fn(async () => true),
+  redirect: vi.fn(async () => true),
+}));
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+
+const CONTENT = '/content/getContentPre';
+const advert =
+  (imgListUrl: string): Handler =>
+  () => ({ code: 0, data: { imgListUrl } });
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  server = fakeServer(vi.mocked(request), { [CONTENT]: advert('/a.png') });
+});
+afterEach(() => vi.useRealTimers());
+
+const picture = (w: {
+  find: (s: string) => { exists(): boolean; attributes(a: string): string | undefined };
+}) => w.find('[data-testid="advert-picture"] img');
+
+describe('advert screen', () => {
+  it.each([
+    ['/a.png', '/a.png'],
+    ['', 'startPage_bg'],
+  ])('shows the picture %j and goes to the home tab 3000 ms after the reply', async (url, shown) => {
+    server.on(CONTENT, advert(url));
+    const { wrapper } = await mountPage(Advertisment);
+    expect(picture(wrapper).attributes('src')).toContain(shown);
+    vi.advanceTimersByTime(2999);
+    expect(switchTab).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(switchTab).toHaveBeenCalledWith('/pages/home/home');
+  });
+
+  it('keeps no picture on a refused reply, and still moves on after 3000 ms', async () => {
+    server.on(CONTENT, () => ({ code: 5001, msg: '内容不存在' }));
+    const { wrapper } = await mountPage(Advertisment);
+    expect(picture(wrapper).exists()).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(switchTab).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts no timer for a dropped call', async () => {
+    server.on(CONTENT, () => DROP);
+    await mountPage(Advertisment);
+    vi.advanceTimersByTime(10000);
+    expect(switchTab).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['跳过', '[data-testid="advert-skip"]', switchTab],
+    ['the picture', '[data-testid="advert-picture"]', redirect],
+  ])('leaving by %s before the reply: the late reply starts no timer', async (_n, selector, leave) => {
+    const late = held<unknown>();
+    server.on(CONTENT, () => late.promise);
+    const { wrapper } = await mountPage(Advertisment);
+    await wrapper.find(selector).trigger('click');
+    late.release({ code: 0, data: { imgListUrl: '/a.png' } });
+    await flushPromises();
+    vi.advanceTimersByTime(10000);
+    expect(leave).toHaveBeenCalledTimes(1);
+    if (leave === redirect) expect(switchTab).not.toHaveBeenCalled();
+  });
+
+  it('hidden during the 3000 ms: no switch; shown again: a fresh request and a fresh timer', async () => {
+    const { page } = await mountPage(Advertisment);
+    vi.advanceTimersByTime(2000);
+    callHook(page, 'hide');
+    vi.advanceTimersByTime(5000);
+    expect(switchTab).not.toHaveBeenCalled();
+    callHook(page, 'show');
+    await flushPromises();
+    expect(server.bodies(CONTENT)).toHaveLength(2);
+    vi.advanceTimersByTime(2999);
+    expect(switchTab).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(switchTab).toHaveBeenCalledTimes(1);
+  });
+});
