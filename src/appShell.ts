@@ -6,6 +6,7 @@ import { lockPortrait } from '@/platform/device';
 import { onNetworkChange } from '@/platform/network';
 import { currentPages, open } from '@/platform/router';
 import type { AcctInfo } from '@/api/types/account';
+import { isRecord } from '@/util/values';
 
 export const NO_NETWORK_ROUTE = 'pages/myPlatform/noNetwork/noNetwork';
 
@@ -41,9 +42,12 @@ export function onConnectionLost(): void {
   void open(`/${NO_NETWORK_ROUTE}`);
 }
 
+/** A stored value of the wrong kind (edited or damaged storage) reads as nobody logged in. */
 export function restoreLogin(): void {
-  store.commit('setAccessToken', storage.get<string>('accessToken') as string);
-  store.commit('setAcctInfo', storage.get<AcctInfo>('acctInfo') as AcctInfo | '');
+  const token = storage.get('accessToken');
+  const record = storage.get('acctInfo');
+  store.commit('setAccessToken', typeof token === 'string' ? token : '');
+  store.commit('setAcctInfo', isRecord(record) ? (record as AcctInfo) : '');
 }
 
 export function launch(): void {

@@ -28,6 +28,18 @@ describe('shared state', () => {
     expect(store.state.acctInfo).toEqual({ custId: 7, netAcctType: '01', exitTempBusiness: true });
   });
 
+  it.each([
+    [42, [1, 2]],
+    [{ t: 1 }, 'text'],
+    [null, null],
+  ])('reads a stored token %j and record %j of the wrong kind as nobody logged in', (token, record) => {
+    localStorage.setItem('accessToken', JSON.stringify(token));
+    localStorage.setItem('acctInfo', JSON.stringify(record));
+    restoreLogin();
+    expect(store.state.accessToken).toBe('');
+    expect(store.state.acctInfo).toBe('');
+  });
+
   it('mirrors only the login fields to storage', () => {
     store.commit('setImgList', 'http://x/a.png');
     store.commit('setBackRefresh4Component', 3);

@@ -10,6 +10,7 @@ import type { ApiReply } from '@/api/types/reply';
 import { readNumber } from '@/util/readNumber';
 import { redact } from './redact';
 import { LOGIN_URL } from '@/util/screenUrls';
+import { isRecord } from '@/util/values';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type HeaderSet = Readonly<Record<string, string>>;
@@ -110,10 +111,6 @@ export function messageDuration(msg: string): number {
 /** Failure envelope for a 200 body that is no JSON record: `code` is never 0 and reading it never throws. */
 export function malformedReply(): ApiReply<never> {
   return { code: -1, msg: '' };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** "0" and 0 are the same code; anything that is not a number at all is a failure. */

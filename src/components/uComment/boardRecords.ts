@@ -2,6 +2,7 @@ import type { AcctInfo } from '@/api/types/account';
 import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
 import type { ContentListQuery } from '@/api/types/content';
 import type { Id } from '@/api/types/reply';
+import { textOf } from '@/util/values';
 
 /** The account record as the board reads it: '' (first start) and {} (signed out) mean a visitor. */
 export type BoardAccount = AcctInfo | '' | null | undefined;
@@ -27,8 +28,7 @@ export interface ScoreRow {
 export const accountRecord = (acct: BoardAccount): AcctInfo =>
   typeof acct === 'object' && acct !== null ? acct : {};
 
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+export { textOf };
 
 const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 

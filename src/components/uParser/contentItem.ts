@@ -1,5 +1,6 @@
 import type { CmContentSign } from '@/api/types/message';
 import { datetimeFormat } from '@/util/crmutil';
+import { textOf } from '@/util/values';
 
 /** The legal texts whose reading the reminder service is told about, with their module codes. */
 const LEGAL_MODULES: Readonly<Record<string, string>> = {
@@ -34,7 +35,6 @@ export interface ShownItem {
 type Rec = Record<string, unknown>;
 
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const first = (v: unknown): Rec => {
   const entry = listOf(v)[0];

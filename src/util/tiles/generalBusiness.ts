@@ -1,3 +1,5 @@
+import { textOf } from '@/util/values';
+
 /** One feature tile. Tiles travel to the display page as a query record, so every field may be missing there. */
 export interface GeneralBusiness {
   name?: string;
@@ -19,10 +21,6 @@ export interface GeneralBusiness {
   originalPrice?: number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The fields the display page reads, from a decoded (untrusted) record. */
 export function readTile(record: Record<string, unknown> | undefined): {
   name: string;
@@ -32,9 +30,9 @@ export function readTile(record: Record<string, unknown> | undefined): {
 } {
   const supplier = record?.supplierId;
   return {
-    name: text(record?.name),
-    showStyle: text(record?.showStyle),
-    infoKind: text(record?.infoKind),
+    name: textOf(record?.name),
+    showStyle: textOf(record?.showStyle),
+    infoKind: textOf(record?.infoKind),
     supplierId:
       typeof supplier === 'number' || (typeof supplier === 'string' && supplier !== '') ? supplier : 0,
   };

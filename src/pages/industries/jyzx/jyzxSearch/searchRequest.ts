@@ -1,6 +1,7 @@
 import type { ContentListQuery, ContentSearchQuery, SearchHeadRow } from '@/api/types/content';
 import type { SupplierQuery } from '@/api/types/supplier';
 import { recordRows } from '@/util/usePagedList';
+import { textOf } from '@/util/values';
 
 export const SEARCH_PAGE_SIZE = 7;
 
@@ -16,12 +17,7 @@ export interface SearchObj {
 }
 
 /** A text or finite number as text; anything else reads as empty. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
+export { textOf };
 
 /** The mode is fixed at opening; the first rule that applies wins. */
 export function searchModeOf(obj: SearchObj | undefined): SearchMode {

@@ -1,5 +1,6 @@
 import terminal from '@/static/samples/terminal.svg';
 import { decodeQueryRecord, encodeQueryRecord } from '@/util/queryRecord';
+import { textOf } from '@/util/values';
 
 /** The sample product that travels from the ground-equipment list to the device and supplier screens. */
 export interface SampleProduct {
@@ -30,8 +31,6 @@ export const porductList: readonly SampleProduct[] = Object.freeze(
     Object.freeze({ img: terminal, title: '车载卫星通讯终端', gys: SAMPLE_SUPPLIER, like, dislike }),
   ),
 );
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The product of the query key `product`; absent or malformed, the screen shows its fields empty. */
 export function readSampleProduct(raw: unknown): SampleProduct | undefined {

@@ -1,0 +1,13 @@
+/** Readers for values that come from the server, a query string or storage, whatever they hold. */
+
+/** A text or a finite number as text; anything else is the empty text. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+/** A plain record (not a list, not null). */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
