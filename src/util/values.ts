@@ -11,3 +11,7 @@ export const textOf = (value: unknown): string =>
 /** A plain record (not a list, not null). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Keeps the objects of a reply's list; anything but a list gives no list. */
+export const recordRows = <T>(data: unknown): T[] | undefined =>
+  Array.isArray(data) ? data.filter((d): d is T => typeof d === 'object' && d !== null) : undefined;

@@ -1,5 +1,5 @@
 import { toast } from '@/platform/feedback';
-import { useCommentBoard } from '@/components/uComment/useCommentBoard';
+import { useCommentBoard } from '@/composables/useCommentBoard';
 import defaultAvatar from '@/components/uComment/icons/avatar.svg';
 import {
   olderCommentRows,

@@ -1,6 +1,6 @@
 import type { CmContentPreAppVO } from '@/api/types/content';
 import { chunk } from '@/util/tiles/chunk';
-import { recordRows } from '@/util/usePagedList';
+import { recordRows } from '@/util/values';
 
 /** The hot carousels hold four items a page, two to a row. */
 export const HOT_PAGE_SIZE = 4;

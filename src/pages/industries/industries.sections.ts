@@ -1,7 +1,7 @@
 import type { CmContentPreAppVO, ContentListQuery } from '@/api/types/content';
 import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { chunk } from '@/util/tiles/chunk';
-import { recordRows } from '@/util/usePagedList';
+import { recordRows } from '@/util/values';
 import newsSample1 from '@/static/industries/newsSample1.svg';
 import newsSample2 from '@/static/industries/newsSample2.svg';
 import caseSample1 from '@/static/industries/caseSample1.svg';

@@ -1,3 +1,4 @@
+import type { AccountCheck } from '@/composables/useCountdown';
 /** What a failed check shows: a "提示" modal with one button, or a toast without icon. */
 export type Stop = { modal: string } | { toast: string; duration?: number };
 
@@ -19,6 +20,9 @@ const EMAIL = /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:-*[A-Za
 export function isAccount(text: string): boolean {
   return MOBILE.test(text) || EMAIL.test(text);
 }
+
+/** What the verification-code buttons check before they send. */
+export const CODE_ACCOUNT_CHECK: AccountCheck = { accepts: isAccount, refusal: ACCOUNT_TOAST };
 
 /** 8 to 15 characters with a digit, a Latin letter and one of "_", "@", "!"; anything else may stand beside them. */
 export function meetsPasswordRule(password: string): boolean {

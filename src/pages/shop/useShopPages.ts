@@ -1,6 +1,7 @@
 import type { Reply } from '@/common/tervalo-http';
 import type { Supplier } from '@/api/types/supplier';
-import { recordRows, usePagedList } from '@/util/usePagedList';
+import { usePagedList } from '@/composables/usePagedList';
+import { recordRows } from '@/util/values';
 
 export const SHOP_PAGE_SIZE = 3;
 

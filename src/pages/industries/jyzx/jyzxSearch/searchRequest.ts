@@ -1,6 +1,6 @@
 import type { ContentListQuery, ContentSearchQuery, SearchHeadRow } from '@/api/types/content';
 import type { SupplierQuery } from '@/api/types/supplier';
-import { recordRows } from '@/util/usePagedList';
+import { recordRows } from '@/util/values';
 import { textOf } from '@/util/values';
 
 export const SEARCH_PAGE_SIZE = 7;

@@ -17,10 +17,6 @@ export interface PagedListOptions<T, D> {
   onPage?: (page: number, rows: T[]) => void;
 }
 
-/** Keeps the objects of a reply's list; anything but a list gives no list. */
-export const recordRows = <T>(data: unknown): T[] | undefined =>
-  Array.isArray(data) ? data.filter((d): d is T => typeof d === 'object' && d !== null) : undefined;
-
 /**
  * Rows grown page by page; the page count comes from the first page's `count`. One page request at a
  * time, and a reset or cancel supersedes the request that is out, whose reply is then ignored, so no row

@@ -1,6 +1,5 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
 import { toast } from '@/platform/feedback';
-import { ACCOUNT_TOAST, isAccount } from './login.rules';
 
 export const SEND_TEXT = '发送验证码';
 export const SENDING_TEXT = '发送中...';
@@ -15,6 +14,12 @@ const SENT_TOAST_DELAY_MS = 2000;
 /** The part of a server reply the button reads: dropped (`ok` false) or an envelope with its code. */
 export type CodeReply = { ok: false } | { ok: true; data: { code: number } };
 
+/** The account rule the button applies before it sends, with the toast of a refused account. */
+export interface AccountCheck {
+  accepts: (account: string) => boolean;
+  refusal: string;
+}
+
 export interface CodeButton {
   text: Readonly<Ref<string>>;
   tap: (account: string) => Promise<void>;
@@ -24,7 +29,10 @@ export interface CodeButton {
  * A verification-code button with its own text, counter and one-second tick. The account is checked before
  * anything else, so a wrong account gets its toast even while the button counts down.
  */
-export function useCountdown(send: (account: string) => Promise<CodeReply>): CodeButton {
+export function useCountdown(
+  send: (account: string) => Promise<CodeReply>,
+  check: AccountCheck,
+): CodeButton {
   const text = ref(SEND_TEXT);
   let counter = COUNT_FROM;
   let ticker: ReturnType<typeof setInterval> | undefined;
@@ -42,8 +50,8 @@ export function useCountdown(send: (account: string) => Promise<CodeReply>): Cod
   }
 
   async function tap(account: string): Promise<void> {
-    if (!isAccount(account)) {
-      toast({ title: ACCOUNT_TOAST, icon: 'none' });
+    if (!check.accepts(account)) {
+      toast({ title: check.refusal, icon: 'none' });
       return;
     }
     if (text.value !== SEND_TEXT && text.value !== RESEND_TEXT) return;

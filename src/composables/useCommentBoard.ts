@@ -13,7 +13,7 @@ import {
   type BoardAccount,
   type CommentRow,
   type LoadStatus,
-} from './boardRecords';
+} from '@/components/uComment/boardRecords';
 
 export type ThumbState = '0' | '1';
 

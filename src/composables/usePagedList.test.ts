@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Reply } from '@/common/tervalo-http';
 import { held } from '@/test/fakeServer';
-import { recordRows, usePagedList, type LoadState, type PagedListOptions } from './usePagedList';
+import { usePagedList, type LoadState, type PagedListOptions } from './usePagedList';
+import { recordRows } from '@/util/values';
 
 interface Row {
   id: number;

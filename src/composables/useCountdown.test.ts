@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/platform/feedback';
-import { ACCOUNT_TOAST } from './login.rules';
-import { useCountdown, type CodeReply } from './useCountdown';
+import { ACCOUNT_TOAST, isAccount } from '@/pages/login/login.rules';
+import { useCountdown, type CodeReply } from '@/composables/useCountdown';
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }));
 
@@ -11,7 +11,7 @@ const dropped: CodeReply = { ok: false };
 
 function button(...replies: CodeReply[]) {
   const send = vi.fn((_account: string) => Promise.resolve(replies.shift() ?? sent));
-  return { send, ...useCountdown(send) };
+  return { send, ...useCountdown(send, { accepts: isAccount, refusal: ACCOUNT_TOAST }) };
 }
 
 /** Lets the reply's promise settle without moving the clock. */
