@@ -29,10 +29,7 @@ export interface CodeButton {
  * A verification-code button with its own text, counter and one-second tick. The account is checked before
  * anything else, so a wrong account gets its toast even while the button counts down.
  */
-export function useCountdown(
-  send: (account: string) => Promise<CodeReply>,
-  check: AccountCheck,
-): CodeButton {
+export function useCountdown(send: (account: string) => Promise<CodeReply>, check: AccountCheck): CodeButton {
   const text = ref(SEND_TEXT);
   let counter = COUNT_FROM;
   let ticker: ReturnType<typeof setInterval> | undefined;

@@ -3,7 +3,13 @@ import { DROPPED, type Reply } from './interface';
 import { isSuccess, replyData } from './reply';
 
 const delivered = <T>(code: number, data?: T): Reply<T> =>
-  ({ ok: true, statusCode: 200, errMsg: 'request:ok', data: { code, data }, config: {} }) as unknown as Reply<T>;
+  ({
+    ok: true,
+    statusCode: 200,
+    errMsg: 'request:ok',
+    data: { code, data },
+    config: {},
+  }) as unknown as Reply<T>;
 
 describe('reply reader', () => {
   it.each([
