@@ -1,11 +1,15 @@
 import { md5 } from '@/platform/crypto';
 import { log } from '@/platform/log';
+import { relaunch } from '@/platform/router';
 import { store } from '@/store';
+import { clearSession } from '@/store/actions';
 import { appConfig } from '@/config/appConfig';
+import { LOGIN_URL } from '@/util/screenUrls';
 import {
-  core as sharedCore,
+  createCore,
+  showLater,
   type CompletionRecord,
-  type Core,
+  type CoreSettings,
   type Reply,
   type RequestOptions,
   type SentOptions,
@@ -53,17 +57,38 @@ function passThrough(record: CompletionRecord<unknown>): CompletionRecord<unknow
   return record;
 }
 
-/** A signed `request` over the given core; the app's own is `request` below. */
-export function createSignedRequest(core: Core) {
-  return function request<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
-    core.interceptor.request = signingStep;
-    core.interceptor.response = passThrough;
-    // The function's header set is shared between calls: only a copy is handed on.
-    return core.request<T>({ ...options, header: { ...options.header } });
-  };
+const EXPIRED_TEXT = '登录信息已过期，请重新登录';
+const EXPIRED_TOAST_DELAY = 1000;
+
+/** The expired-login road: signed out, the login screen alone, then the toast. */
+function endLogin(): void {
+  clearSession(store);
+  void relaunch(LOGIN_URL);
+  showLater(EXPIRED_TEXT, EXPIRED_TOAST_DELAY, 2500);
 }
 
-export const request = createSignedRequest(sharedCore);
+/** Addresses whose transport failures still reach their caller; none so far. */
+const TOLERANT_PATHS: readonly string[] = [];
 
-export { tolerantUrls, FORM_HEADER, DROPPED } from './interface';
+export interface SignedRequest {
+  <T = unknown>(options: RequestOptions): Promise<Reply<T>>;
+  readonly tolerantUrls: readonly string[];
+}
+
+/** A signed `request` over a core of its own, with its hooks installed once; the app's is `request` below. */
+export function createSignedRequest(settings: Omit<CoreSettings, 'onExpired'>): SignedRequest {
+  const core = createCore({ ...settings, onExpired: endLogin });
+  core.interceptor.request = signingStep;
+  core.interceptor.response = passThrough;
+  function request<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
+    // The function's header set is shared between calls: only a copy is handed on.
+    return core.request<T>({ ...options, header: { ...options.header } });
+  }
+  return Object.assign(request, { tolerantUrls: core.tolerantUrls });
+}
+
+export const request = createSignedRequest({ baseUrl: appConfig.baseUrl, tolerantPaths: TOLERANT_PATHS });
+export const tolerantUrls: readonly string[] = request.tolerantUrls;
+
+export { FORM_HEADER, DROPPED } from './interface';
 export type { Reply, Delivered, Dropped, Undelivered, RequestOptions, HeaderSet, Method } from './interface';

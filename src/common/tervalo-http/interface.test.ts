@@ -230,11 +230,38 @@ describe('expired login', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login');
   });
 
-  it('should relaunch and toast again for a second 1001 right after the first', async () => {
+  it.each([2, 3, 5])('should end the login once when %i replies with 1001 arrive together', async (n) => {
+    store.commit('setAccessToken', 'tok-1');
     answer(ok({ code: 1001 }));
+    const cleared = vi.spyOn(store, 'commit');
 
-    await Promise.all([request({ url: '/a' }), request({ url: '/b' })]);
-    await vi.advanceTimersByTimeAsync(1000);
+    const replies = await Promise.all(Array.from({ length: n }, (_, i) => request({ url: `/r${i}` })));
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(replies.map((r) => r.ok && r.data.code)).toEqual(Array(n).fill(1001));
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(cleared.mock.calls.filter(([name]) => name === 'setAccessToken')).toHaveLength(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith({
+      title: '登录信息已过期，请重新登录',
+      icon: 'none',
+      duration: 2500,
+    });
+  });
+
+  it('should end the login again for a 1001 to a call sent after the first ending', async () => {
+    answer(ok({ code: 1001 }));
+    let finishLate: (c: Completion) => void = () => undefined;
+    send.mockReturnValueOnce(new Promise((resolve) => (finishLate = resolve)));
+
+    const late = request({ url: '/late' });
+    await request({ url: '/first' });
+    finishLate(ok({ code: 1001 }));
+    await late;
+    expect(relaunch).toHaveBeenCalledTimes(1);
+
+    await request({ url: '/after' });
+    await vi.advanceTimersByTimeAsync(5000);
 
     expect(relaunch).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenCalledTimes(2);

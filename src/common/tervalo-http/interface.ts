@@ -1,15 +1,10 @@
 import { request as platformRequest, isConnected, type Completion } from '@/platform/network';
 import { toast, hideLoading } from '@/platform/feedback';
 import { hideTitleLoading } from '@/platform/titleBar';
-import { relaunch } from '@/platform/router';
 import { log } from '@/platform/log';
-import { store } from '@/store';
-import { clearSession } from '@/store/actions';
-import { appConfig } from '@/config/appConfig';
 import type { ApiReply } from '@/api/types/reply';
 import { readNumber } from '@/util/readNumber';
 import { redact } from './redact';
-import { LOGIN_URL } from '@/util/screenUrls';
 import { isRecord } from '@/util/values';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -73,7 +68,7 @@ export interface Undelivered {
  * puts its busy state back when it is false:
  *   const res = await $service.home.getContentPre({ contentId });
  *   if (!res.ok) return resetBusy();
- *   if (res.data.code === 0) ...
+ *   const data = replyData(res);
  */
 export type Reply<T = unknown> = Delivered<T> | Dropped | Undelivered;
 
@@ -91,14 +86,9 @@ export interface Core {
   request<T = unknown>(options: RequestOptions): Promise<Reply<T>>;
 }
 
-/** Addresses whose transport failures still reach their caller; none so far. */
-const TOLERANT_PATHS: readonly string[] = [];
-
-const EXPIRED_TEXT = '登录信息已过期，请重新登录';
 const INTERNAL_ERROR_TEXT = '系统内部错误';
 const TIMEOUT_ERR_MSG = 'request:fail timeout';
 const MESSAGE_DELAY = 500;
-const EXPIRED_TOAST_DELAY = 1000;
 
 /** Toast time of a server message by its length in characters (code points). */
 export function messageDuration(msg: string): number {
@@ -118,20 +108,14 @@ export function replyCode(raw: unknown): number {
   return readNumber(raw) ?? -1;
 }
 
-function showLater(title: string, delay: number, duration?: number): void {
+export function showLater(title: string, delay: number, duration?: number): void {
   setTimeout(
     () => toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration }),
     delay,
   );
 }
 
-function endLogin(): void {
-  clearSession(store);
-  void relaunch(LOGIN_URL);
-  showLater(EXPIRED_TEXT, EXPIRED_TOAST_DELAY, 2500);
-}
-
-/** Shows what a 200 reply asks for and returns the envelope the caller gets. */
+/** Shows what a 200 reply asks for and returns the envelope the caller gets; code 1001 is the caller's. */
 function handleReply(body: unknown): ApiReply<unknown> {
   if (!isRecord(body)) {
     showLater(INTERNAL_ERROR_TEXT, MESSAGE_DELAY);
@@ -139,9 +123,7 @@ function handleReply(body: unknown): ApiReply<unknown> {
   }
   const reply = body as Record<string, unknown> & ApiReply<unknown>;
   reply.code = replyCode(body.code);
-  if (reply.code === 1001) {
-    endLogin();
-  } else if (reply.code !== 0) {
+  if (reply.code !== 0 && reply.code !== EXPIRED_CODE) {
     if (typeof body.msg === 'string' && body.msg !== '') {
       // Changed in the reply itself, so the caller's copy reads "波段" too.
       const msg = body.msg.replaceAll('频段', '波段');
@@ -185,13 +167,17 @@ async function send(options: SentOptions): Promise<Completion> {
   }
 }
 
+export const EXPIRED_CODE = 1001;
+
 export interface CoreSettings {
   baseUrl: string;
   tolerantPaths?: readonly string[];
   timeout?: number;
+  /** the expired-login road, run for a reply with code 1001 */
+  onExpired?: () => void;
 }
 
-/** The request core, unsigned. The app uses the one shared `core` below, through the signing wrapper. */
+/** The request core, unsigned; the app's one core is made by the signing wrapper. */
 export function createCore(settings: CoreSettings): Core {
   const config: ClientDefaults = Object.freeze({
     baseUrl: settings.baseUrl,
@@ -202,15 +188,25 @@ export function createCore(settings: CoreSettings): Core {
   });
   const interceptor: Interceptors = {};
   const tolerantUrls = Object.freeze((settings.tolerantPaths ?? []).map((p) => config.baseUrl + p));
+  // One loss of the session ends the login once: replies to calls sent before the road ran are its echoes.
+  let sessionsEnded = 0;
 
-  function complete(completion: Completion, sent: SentOptions): Reply<unknown> {
+  function expired(sentIn: number): void {
+    if (sentIn !== sessionsEnded) return;
+    sessionsEnded++;
+    settings.onExpired?.();
+  }
+
+  function complete(completion: Completion, sent: SentOptions, sentIn: number): Reply<unknown> {
     const status = completion.statusCode;
     const given: CompletionRecord<unknown> = { ...completion, data: completion.data, config: sent };
     const record = interceptor.response?.(given) ?? given;
     hideLoading();
     hideTitleLoading();
     if (status === 200) {
-      record.data = handleReply(record.data);
+      const reply = handleReply(record.data);
+      record.data = reply;
+      if (reply.code === EXPIRED_CODE) expired(sentIn);
       return { ...(record as CompletionRecord<ApiReply<unknown>>), ok: true };
     }
     const tolerant = tolerantUrls.includes(sent.url);
@@ -230,12 +226,10 @@ export function createCore(settings: CoreSettings): Core {
       header: { ...options.header },
     };
     const sent = interceptor.request?.(merged) ?? merged;
+    const sentIn = sessionsEnded;
     const completion = await send(sent);
-    return complete(completion, sent) as Reply<T>;
+    return complete(completion, sent, sentIn) as Reply<T>;
   }
 
   return { config, interceptor, tolerantUrls, request };
 }
-
-export const core: Core = createCore({ baseUrl: appConfig.baseUrl, tolerantPaths: TOLERANT_PATHS });
-export const tolerantUrls: readonly string[] = core.tolerantUrls;

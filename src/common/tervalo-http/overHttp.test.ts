@@ -13,7 +13,6 @@ const relaunch = vi.fn(async (_url: string) => true);
 vi.mock('@/platform/router', () => ({ relaunch: (url: string) => relaunch(url) }));
 vi.mock('@/platform/titleBar', () => ({ hideTitleLoading: vi.fn() }));
 
-const { createCore } = await import('./interface');
 const { createSignedRequest } = await import('./index');
 const { store } = await import('@/store');
 const { appConfig } = await import('@/config/appConfig');
@@ -29,7 +28,7 @@ beforeAll(async () => {
     privateKey: appConfig.privateKey,
   });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  request = createSignedRequest(createCore({ baseUrl: `${address}/store-mgmt`, timeout: 1500 }));
+  request = createSignedRequest({ baseUrl: `${address}/store-mgmt`, timeout: 1500 });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -102,9 +101,7 @@ describe('the client against the stand-in server, over HTTP', () => {
     const other = await buildServer({ testMode: true, logger: false, privateKey: 'f'.repeat(32) });
     const address = await other.listen({ port: 0, host: '127.0.0.1' });
     try {
-      const signedForUs = createSignedRequest(
-        createCore({ baseUrl: `${address}/store-mgmt`, timeout: 1500 }),
-      );
+      const signedForUs = createSignedRequest({ baseUrl: `${address}/store-mgmt`, timeout: 1500 });
       const res = await settled(signedForUs(conf));
       expect(res.ok && res.data.code).not.toBe(0);
       expect(toasts).toEqual([{ title: res.ok ? res.data.msg : '', duration: expect.any(Number) }]);
