@@ -93,8 +93,12 @@ export function registerApi(
         if (req.is404) return;
         const { unsigned } = req.routeOptions.config as { unsigned?: boolean };
         if (unsigned && !hasSigningHeaders(req.headers)) return;
-        const check = checkSignature(req.headers, privateKey, Date.now());
+        const now = Date.now();
+        const check = checkSignature(req.headers, privateKey, now);
         if (!check.ok) return reply.send(fail(CODE.signature, check.msg));
+        // A signed request seen before is a replay: answered as a bad signature.
+        if (!srv.nonces.remember(String(req.headers.timestamp), String(req.headers.nonce), now))
+          return reply.send(fail(CODE.signature, '签名校验失败'));
       });
       for (const def of routes) {
         api.route({

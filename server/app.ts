@@ -13,7 +13,9 @@ import { redactUrl } from './logging.ts';
 import { registerAmap } from './routes/amap.ts';
 import { allRoutes } from './routes/index.ts';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, loadEnvFiles, readPrivateKey } from './settings.ts';
+import { SeenNonces } from './sign.ts';
 import { Store } from './store.ts';
+import { LoginThrottle } from './throttle.ts';
 import { registerTestSupport } from './testSupport.ts';
 import { Uploads } from './uploads.ts';
 
@@ -74,6 +76,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     sessions: new Sessions(),
     codes: new VerificationCodes(),
     uploads: new Uploads(),
+    nonces: new SeenNonces(),
+    logins: new LoginThrottle(),
     log: app.log,
   };
 

@@ -3,6 +3,8 @@ import type { Sessions } from './auth.ts';
 import type { VerificationCodes } from './codes.ts';
 import type { Uploads } from './uploads.ts';
 import type { Store } from './store.ts';
+import type { SeenNonces } from './sign.ts';
+import type { LoginThrottle } from './throttle.ts';
 
 /** Everything a route needs besides its request. */
 export interface ServerContext {
@@ -10,5 +12,7 @@ export interface ServerContext {
   sessions: Sessions;
   codes: VerificationCodes;
   uploads: Uploads;
+  nonces: SeenNonces;
+  logins: LoginThrottle;
   log: FastifyBaseLogger;
 }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
@@ -8,20 +8,29 @@ export function isPasswordDigest(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-fA-F]{32}$/.test(value);
 }
 
+/** scrypt off the event loop: one check must not hold up every other request. */
+function derive(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(secret, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
 /** Stored form: "scrypt$<cost>$<salt base64>$<hash base64>", the hash taken over the digest the app sends. */
-export function hashPassword(digest: string): string {
+export async function hashPassword(digest: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(digest.toLowerCase(), salt, KEY_LENGTH, { N: COST });
+  const hash = await derive(digest.toLowerCase(), salt, KEY_LENGTH, { N: COST });
   return `scrypt$${COST}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function verifyPassword(digest: unknown, stored: string): boolean {
-  if (!isPasswordDigest(digest)) return false;
-  const [scheme, cost, salt, hash] = stored.split('$');
+/** Compared against when there is no account, so that an unknown login costs the same time as a known one. */
+const STAND_IN_HASH = `scrypt$${COST}$${randomBytes(16).toString('base64')}$${randomBytes(KEY_LENGTH).toString('base64')}`;
+
+/** `stored` undefined (no such account) runs the same work and answers false. */
+export async function verifyPassword(digest: unknown, stored: string | undefined): Promise<boolean> {
+  const [scheme, cost, salt, hash] = (stored ?? STAND_IN_HASH).split('$');
   if (scheme !== 'scrypt' || !cost || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(digest.toLowerCase(), Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(cost),
-  });
-  return timingSafeEqual(actual, expected);
+  const secret = isPasswordDigest(digest) ? digest.toLowerCase() : '';
+  const actual = await derive(secret, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost) });
+  return stored !== undefined && isPasswordDigest(digest) && timingSafeEqual(actual, expected);
 }

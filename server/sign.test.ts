@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { checkSignature, expectedSign, md5Hex } from './sign.ts';
+import { checkSignature, expectedSign, md5Hex, SeenNonces } from './sign.ts';
 import { client, md5, signedHeaders, TEST_KEY, testServer } from './testClient.ts';
 
 const NOW = 1_800_000_000_000;
@@ -65,6 +65,31 @@ describe('signed API', () => {
     expect((await inject('/satqry/mapinfo?page=1&limit=100', {}, 'GET')).json().code).toBe(0);
     const forged = await inject('/satqry/mapinfo', { ...signedHeaders(), sign: md5('forged') }, 'GET');
     expect(forged.json()).toEqual({ code: 403, msg: '签名校验失败' });
+  });
+
+  it.each([
+    ['the same path', '/kind/getTree', '/kind/getTree'],
+    ['another path', '/kind/getTree', '/sysparam/queryConfigById'],
+  ])('refuses a signed request sent again on %s as a bad signature', async (_name, first, second) => {
+    const headers = signedHeaders();
+    expect((await inject(first, headers)).json().code).toBe(0);
+    expect((await inject(second, headers)).json()).toEqual({ code: 403, msg: '签名校验失败' });
+  });
+
+  it('refuses a replay four minutes later, and keeps the nonces no longer than the window', () => {
+    const nonces = new SeenNonces();
+    expect(nonces.remember(String(NOW), 'abcd1234', NOW)).toBe(true);
+    expect(nonces.remember(String(NOW), 'abcd1234', NOW + 4 * 60_000)).toBe(false);
+    expect(nonces.remember(String(NOW), 'abcd1235', NOW)).toBe(true);
+    expect(nonces.remember(String(NOW + 6 * 60_000), 'zzzz9999', NOW + 6 * 60_000)).toBe(true);
+    expect(nonces.size).toBe(1);
+  });
+
+  it('stays within its bound under a flood of fresh nonces', () => {
+    const nonces = new SeenNonces(1000);
+    for (let i = 0; i < 5000; i++) nonces.remember(String(NOW), String(i).padStart(8, '0'), NOW);
+    expect(nonces.size).toBe(1000);
+    expect(nonces.remember(String(NOW), '00004999', NOW)).toBe(false);
   });
 
   it('accepts a correctly signed request', async () => {

@@ -39,3 +39,41 @@ export function checkSignature(headers: Record<string, HeaderValue>, key: string
   if (Math.abs(now - Number(timestamp)) > MAX_CLOCK_SKEW_MS) return { ok: false, msg: '请求已过期' };
   return { ok: true };
 }
+
+/**
+ * Nonces of signed requests seen inside the timestamp window: a second use of one is a replay. Each is kept until
+ * its timestamp would be refused as stale anyway; past `max` entries the oldest go first, so memory stays bounded.
+ */
+export class SeenNonces {
+  private readonly until = new Map<string, number>();
+
+  constructor(private readonly max = 200_000) {}
+
+  /** True the first time a (timestamp, nonce) pair is seen inside the window. */
+  remember(timestamp: string, nonce: string, now: number): boolean {
+    const key = `${timestamp}:${nonce}`;
+    const seen = this.until.get(key);
+    if (seen !== undefined && seen >= now) return false;
+    this.dropExpired(now);
+    if (this.until.size >= this.max) this.until.delete(this.until.keys().next().value as string);
+    this.until.delete(key);
+    this.until.set(key, Number(timestamp) + MAX_CLOCK_SKEW_MS);
+    return true;
+  }
+
+  get size(): number {
+    return this.until.size;
+  }
+
+  clear(): void {
+    this.until.clear();
+  }
+
+  /** Entries come in about the order they expire: drop from the oldest end until a live one. */
+  private dropExpired(now: number): void {
+    for (const [key, until] of this.until) {
+      if (until >= now) return;
+      this.until.delete(key);
+    }
+  }
+}

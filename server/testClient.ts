@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app.ts';
 import type { Envelope } from './envelope.ts';
@@ -19,7 +19,10 @@ export function testServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   });
 }
 
-export function signedHeaders(token = '', at = Date.now(), nonce = 'n0nce123'): Record<string, string> {
+/** Each call its own nonce, as the app sends: the server refuses a nonce it has seen. */
+export const freshNonce = (): string => randomBytes(4).toString('hex');
+
+export function signedHeaders(token = '', at = Date.now(), nonce = freshNonce()): Record<string, string> {
   const timestamp = String(at);
   return {
     timestamp,
@@ -40,6 +43,8 @@ export interface CallOptions {
   token?: string;
   form?: boolean;
   headers?: Record<string, string>;
+  /** The client address the request comes from (127.0.0.1 by default). */
+  ip?: string;
 }
 
 export function client(app: FastifyInstance) {
@@ -51,17 +56,19 @@ export function client(app: FastifyInstance) {
   ) => {
     const headers = { ...signedHeaders(opts.token), ...opts.headers };
     const url = `/store-mgmt${path}`;
+    const remoteAddress = opts.ip;
     const res =
       method === 'GET'
-        ? await app.inject({ method, url, headers, query: data as Record<string, string> })
+        ? await app.inject({ method, url, headers, remoteAddress, query: data as Record<string, string> })
         : opts.form
           ? await app.inject({
               method,
               url,
+              remoteAddress,
               headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
               payload: new URLSearchParams(data as Record<string, string>).toString(),
             })
-          : await app.inject({ method, url, headers, payload: data });
+          : await app.inject({ method, url, headers, remoteAddress, payload: data });
     return { status: res.statusCode, body: res.json() as Envelope };
   };
   return {

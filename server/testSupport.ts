@@ -3,7 +3,7 @@ import type { ServerContext } from './context.ts';
 import { ok } from './envelope.ts';
 import { text } from './values.ts';
 
-/** Test mode only: read the live verification codes of an account, and put the seed state back. */
+/** Test mode only: read the live verification codes of an account, and put the seed state back (limits too). */
 export function registerTestSupport(app: FastifyInstance, srv: ServerContext): void {
   app.get('/__test/codes', async (req) => {
     const account = text((req.query as Record<string, unknown>).account);
@@ -14,6 +14,8 @@ export function registerTestSupport(app: FastifyInstance, srv: ServerContext): v
     srv.sessions.clear();
     srv.codes.clear();
     srv.uploads.clear();
+    srv.nonces.clear();
+    srv.logins.clear();
     return ok(true);
   });
 }

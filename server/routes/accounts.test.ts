@@ -237,3 +237,45 @@ describe('customer information', () => {
     await expect(api.login('13900000004', 'Next@2027a')).resolves.toBeTruthy();
   });
 });
+
+describe('a new password ends the account’s logins', () => {
+  const stillIn = async (token: string) => (await api.post('/netacct/info', {}, { token })).body.code;
+
+  it('a change ends every session of the account, the changing one too, and no other account’s', async () => {
+    const changing = await api.login('13900000004');
+    const elsewhere = await api.login('13900000004');
+    const other = await api.login('13900000001');
+    const res = await api.post(
+      '/netacct/modeifyLoginPwd',
+      { oldLoginPwd: md5(DEMO_PASSWORD), newLoginPwd: md5('Next@2027a') },
+      { token: changing },
+    );
+    expect(res.body.code).toBe(0);
+    expect([await stillIn(changing), await stillIn(elsewhere), await stillIn(other)]).toEqual([
+      1001, 1001, 0,
+    ]);
+    expect(await stillIn(await api.login('13900000004', 'Next@2027a'))).toBe(0);
+  });
+
+  it('a reset by recovery code ends the sessions held before it', async () => {
+    const before = await api.login('13900000003');
+    await sendCode('/comm/forgetvf', '13900000003');
+    const reset = await api.post('/netacct/forgetPwd', {
+      loginAcct: '13900000003',
+      checkCode: await codeFor('13900000003', 'forget'),
+      loginPwd: md5('Reset@2027x'),
+    });
+    expect(reset.body.code).toBe(0);
+    expect(await stillIn(before)).toBe(1001);
+  });
+
+  it('a wrong old password ends nothing', async () => {
+    const token = await api.login('13900000004');
+    await api.post(
+      '/netacct/modeifyLoginPwd',
+      { oldLoginPwd: md5('nope'), newLoginPwd: md5('Next@2027a') },
+      { token },
+    );
+    expect(await stillIn(token)).toBe(0);
+  });
+});

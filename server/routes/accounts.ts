@@ -49,18 +49,26 @@ function sendCode(purpose: CodePurpose) {
     const known = ctx.srv.store.accountByLogin(account);
     if (purpose === 'reg' && known) return fail(409, '该账号已注册，请直接登录');
     if (purpose !== 'reg' && !known) return notFound('该账号未注册');
-    const code = ctx.srv.codes.issue(account, purpose, ctx.now);
-    ctx.srv.log.info(`verification code for ${account}: ${code}`);
+    const issued = ctx.srv.codes.issue(account, purpose, ctx.now, ctx.req.ip);
+    if (!issued.ok) return fail(429, issued.msg);
+    ctx.srv.log.info(`verification code for ${account}: ${issued.code}`);
     return ok(true);
   };
 }
 
-function passwordLogin(ctx: Ctx<Account | undefined>): Envelope {
+async function passwordLogin(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct) || text(ctx.body.loginAcct);
   const digest = ctx.body.passwd ?? ctx.body.loginPwd;
   if (!login || digest === undefined || digest === '') return badRequest('请填写账号和密码');
+  const locked = ctx.srv.logins.refusal(login, ctx.req.ip, ctx.now);
+  if (locked) return fail(429, locked);
   const account = ctx.srv.store.accountByLogin(login);
-  if (!account || !verifyPassword(digest, account.passwordHash)) return fail(401, WRONG_LOGIN);
+  // An unknown account runs the same check, so the answer's time does not tell which accounts exist.
+  if (!(await verifyPassword(digest, account?.passwordHash)) || !account) {
+    ctx.srv.logins.failed(login, ctx.req.ip, ctx.now);
+    return fail(401, WRONG_LOGIN);
+  }
+  ctx.srv.logins.succeeded(login);
   return loginRefusal(account) ?? signIn(ctx, account);
 }
 
@@ -83,19 +91,20 @@ function registrationRefusal(ctx: Ctx<Account | undefined>, login: string): Enve
   return check.ok ? undefined : fail(400, check.msg);
 }
 
-function newAccount(
+async function newAccount(
   ctx: Ctx<Account | undefined>,
   login: string,
   type: string,
   custId: string,
   name: string,
-): Account {
+): Promise<Account> {
+  const passwordHash = await hashPassword(text(ctx.body.passwd));
   const account: Account = {
     netacctId: ctx.srv.store.nextId('NA'),
     netAcct: login,
     netAcctType: type,
     custId,
-    passwordHash: hashPassword(text(ctx.body.passwd)),
+    passwordHash,
     verifyFlag: type === '02' ? '0' : '1',
     registerTime: ctx.now,
     attr: {
@@ -109,15 +118,15 @@ function newAccount(
   return account;
 }
 
-function register(ctx: Ctx<Account | undefined>): Envelope {
+async function register(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct);
   const refusal = registrationRefusal(ctx, login);
   if (refusal) return refusal;
-  const account = newAccount(ctx, login, '03', '', '');
+  const account = await newAccount(ctx, login, '03', '', '');
   return ok({ netacctId: account.netacctId });
 }
 
-function registerSigned(ctx: Ctx<Account | undefined>): Envelope {
+async function registerSigned(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct);
   const custCode = text(ctx.body.custCode);
   const name = text(ctx.body.netAcctName);
@@ -127,11 +136,11 @@ function registerSigned(ctx: Ctx<Account | undefined>): Envelope {
   if (!customer) return notFound('签约客户编号不存在，请核对后重试');
   const refusal = registrationRefusal(ctx, login);
   if (refusal) return refusal;
-  const account = newAccount(ctx, login, '02', customer.custId, name.slice(0, 30));
+  const account = await newAccount(ctx, login, '02', customer.custId, name.slice(0, 30));
   return { code: 0, msg: '注册成功，请等待企业管理员审批通过后登录', data: { netacctId: account.netacctId } };
 }
 
-function resetPassword(ctx: Ctx<Account | undefined>): Envelope {
+async function resetPassword(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.loginAcct);
   if (!validLogin(login)) return badRequest('请正确填写手机号/邮箱');
   if (!isPasswordDigest(ctx.body.loginPwd)) return badRequest('密码格式错误');
@@ -139,14 +148,18 @@ function resetPassword(ctx: Ctx<Account | undefined>): Envelope {
   if (!account) return notFound('该账号未注册');
   const check = ctx.srv.codes.check(login, 'forget', ctx.body.checkCode, ctx.now);
   if (!check.ok) return fail(400, check.msg);
-  account.passwordHash = hashPassword(text(ctx.body.loginPwd));
+  account.passwordHash = await hashPassword(text(ctx.body.loginPwd));
+  // Whoever held a login before the reset holds it no longer.
+  ctx.srv.sessions.revokeAccount(account.netacctId);
   return ok(true);
 }
 
-function changePassword(ctx: Ctx<Account>): Envelope {
+async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
   if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
-  if (!verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash)) return fail(400, '原密码错误');
-  ctx.account.passwordHash = hashPassword(text(ctx.body.newLoginPwd));
+  if (!(await verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash))) return fail(400, '原密码错误');
+  ctx.account.passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
+  // Every login of the account ends, this one too: the app signs out after a change.
+  ctx.srv.sessions.revokeAccount(ctx.account.netacctId);
   return ok(true);
 }
 

@@ -1,0 +1,150 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lockFor } from './throttle.ts';
+import { client, DEMO_PASSWORD, md5, testServer } from './testClient.ts';
+
+const START = new Date('2027-03-01T09:00:00+08:00').getTime();
+
+let app: FastifyInstance;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  app = await testServer();
+  api = client(app);
+});
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(START);
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+afterAll(() => app.close());
+
+const at = (ms: number) => vi.setSystemTime(START + ms);
+const asked = (account: string, path = '/comm/loginvf', ip?: string) =>
+  api.post(path, { account }, { form: true, ip });
+
+async function liveCode(account: string): Promise<string> {
+  const res = await app.inject({ method: 'GET', url: '/__test/codes', query: { account } });
+  return (res.json().data as { code: string }[])[0].code;
+}
+
+describe('issuing verification codes', () => {
+  it.each([
+    [0, 429, '验证码发送过于频繁，请60秒后再试'],
+    [59_000, 429, '验证码发送过于频繁，请1秒后再试'],
+    [60_000, 0, 'success'],
+  ])('a second code %i ms after the first answers %i', async (after, code, msg) => {
+    expect((await asked('13900000001')).body.code).toBe(0);
+    at(after);
+    expect((await asked('13900000001')).body).toEqual(code === 0 ? { code, msg, data: true } : { code, msg });
+  });
+
+  it('sends at most five codes an hour to one account, over every purpose', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      at(i * 61_000);
+      answers.push((await asked('13900000001', i % 2 ? '/comm/forgetvf' : '/comm/loginvf')).body.code);
+    }
+    expect(answers).toEqual([0, 0, 0, 0, 0, 429]);
+    at(60 * 60_000 + 1);
+    expect((await asked('13900000001')).body.code).toBe(0);
+  });
+
+  it('limits the codes one client address asks for, whatever the accounts', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 21; i++)
+      answers.push((await asked(`1380000${String(i).padStart(4, '0')}`, '/comm/regvf')).body.code);
+    expect(answers.slice(0, 20).every((c) => c === 0)).toBe(true);
+    expect(answers[20]).toBe(429);
+  });
+
+  it('does not give fresh tries with a new code: ten wrong codes an hour in all', async () => {
+    const msgs: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      at(round * 61_000);
+      const sent = await asked('13900000002');
+      if (sent.body.code !== 0) {
+        msgs.push(sent.body.msg);
+        break;
+      }
+      const right = await liveCode('13900000002');
+      const wrong = right === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 5; i++) {
+        const res = await api.post('/auth/checkcodelogin', { netAcct: '13900000002', checkCode: wrong });
+        msgs.push(res.body.msg);
+      }
+    }
+    expect(msgs.slice(4, 11)).toEqual([
+      '验证码错误次数过多，请重新获取',
+      '验证码错误，还可尝试4次',
+      '验证码错误，还可尝试3次',
+      '验证码错误，还可尝试2次',
+      '验证码错误，还可尝试1次',
+      '验证码错误次数过多，请1小时后再试',
+      expect.stringMatching(/^验证码错误次数过多，请\d+分钟后再试$/),
+    ]);
+  });
+
+  it('starts over after a reset of the test server', async () => {
+    await asked('13900000001');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await asked('13900000001')).body.code).toBe(0);
+  });
+});
+
+describe('failed password logins', () => {
+  const tryLogin = (netAcct: string, password: string, ip?: string) =>
+    api.post('/auth/login', { netAcct, passwd: md5(password), chlId: 'A' }, { ip });
+
+  it.each([
+    [4, 0],
+    [5, 60_000],
+    [6, 120_000],
+    [8, 480_000],
+    [20, 3_600_000],
+  ])('after %i failures the lock lasts %i ms', (failures, ms) => {
+    expect(lockFor(failures)).toBe(ms);
+  });
+
+  it('locks an account after five wrong passwords, even against the right one, until the lock ends', async () => {
+    for (let i = 0; i < 5; i++) expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
+    const locked = await tryLogin('13900000001', DEMO_PASSWORD);
+    expect(locked.body).toEqual({ code: 429, msg: '登录失败次数过多，请60秒后再试' });
+    at(60_000);
+    expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(0);
+  });
+
+  it('grows the lock with each failure after the fifth, and a right password clears the count', async () => {
+    for (let i = 0; i < 5; i++) await tryLogin('13900000001', 'wrong');
+    at(60_000);
+    expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
+    at(60_000 + 119_000);
+    expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.msg).toBe('登录失败次数过多，请1秒后再试');
+    at(180_000);
+    expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(0);
+    expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
+  });
+
+  it('locks a client address that tries many accounts, and not another address', async () => {
+    for (let i = 0; i < 5; i++) await tryLogin(`1390000009${i}`, 'wrong');
+    expect((await tryLogin('13900000002', DEMO_PASSWORD)).body.code).toBe(429);
+    expect((await tryLogin('13900000002', DEMO_PASSWORD, '10.0.0.9')).body.code).toBe(0);
+  });
+
+  it('answers an unknown account in about the time of a known one', async () => {
+    const timed = async (netAcct: string) => {
+      const t0 = performance.now();
+      await tryLogin(netAcct, 'wrong', `10.1.0.${netAcct.slice(-2)}`);
+      return performance.now() - t0;
+    };
+    await timed('13900000003');
+    const known = Math.min(await timed('13900000001'), await timed('13900000002'));
+    const unknown = Math.min(await timed('13900009998'), await timed('13900009999'));
+    expect(unknown).toBeGreaterThan(known * 0.5);
+    expect(unknown).toBeLessThan(known * 2);
+  });
+});
