@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from '@/platform/feedback';
 import { ACCOUNT_TOAST, isAccount } from '@/pages/login/login.rules';
 import { useCountdown, type CodeReply } from '@/composables/useCountdown';
+import { delivered, dropped } from '@/test/replies';
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }));
 
-const sent: CodeReply = { ok: true, data: { code: 0 } };
-const refused: CodeReply = { ok: true, data: { code: 409 } };
-const dropped: CodeReply = { ok: false };
+const sent: CodeReply = delivered(true);
+const refused: CodeReply = delivered(undefined, 409);
 
 function button(...replies: CodeReply[]) {
   const send = vi.fn((_account: string) => Promise.resolve(replies.shift() ?? sent));

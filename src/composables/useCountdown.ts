@@ -1,5 +1,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue';
 import { toast } from '@/platform/feedback';
+import type { Reply } from '@/common/tervalo-http';
+import { isSuccess } from '@/common/tervalo-http/reply';
 
 export const SEND_TEXT = '发送验证码';
 export const SENDING_TEXT = '发送中...';
@@ -11,8 +13,8 @@ const COUNT_FROM = 60;
 const TICK_MS = 1000;
 const SENT_TOAST_DELAY_MS = 2000;
 
-/** The part of a server reply the button reads: dropped (`ok` false) or an envelope with its code. */
-export type CodeReply = { ok: false } | { ok: true; data: { code: number } };
+/** The reply of a code request; only its success is read. */
+export type CodeReply = Reply<unknown>;
 
 /** The account rule the button applies before it sends, with the toast of a refused account. */
 export interface AccountCheck {
@@ -55,7 +57,7 @@ export function useCountdown(send: (account: string) => Promise<CodeReply>, chec
     text.value = SENDING_TEXT;
     const res = await send(account);
     // A dropped request puts the button back too, so the user can ask again.
-    if (!res.ok || res.data.code !== 0) {
+    if (!isSuccess(res)) {
       text.value = SEND_TEXT;
       return;
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Reply } from '@/common/tervalo-http';
+import { delivered, dropped } from '@/test/replies';
 import { held } from '@/test/fakeServer';
 import { usePagedList, type LoadState, type PagedListOptions } from './usePagedList';
 import { recordRows } from '@/util/values';
@@ -10,9 +11,7 @@ interface Row {
 type Answer = { code: number; count?: number; data?: unknown } | 'dropped';
 
 const reply = (a: Answer): Reply<unknown> =>
-  a === 'dropped'
-    ? { ok: false, dropped: true }
-    : ({ ok: true, data: a, statusCode: 200, errMsg: 'request:ok' } as unknown as Reply<unknown>);
+  a === 'dropped' ? dropped : delivered(a.data as unknown, a.code, { count: a.count });
 
 /** A server holding `total` rows paged by `size`; `count` may claim another total. */
 const serverOf =

@@ -1,6 +1,6 @@
 import type { ApiRecord, Id, PageNoQuery } from './reply';
 
-/** The account record: the `data` of a login reply, extended by the app with `exitTempBusiness`. */
+/** The account's attributes; open: the profile edit sends back every attribute it received. */
 export interface AcctAttr {
   netacctName?: string;
   nickName?: string;
@@ -9,6 +9,7 @@ export interface AcctAttr {
   [key: string]: unknown;
 }
 
+/** The account record: the `data` of a login reply, extended by the app with `exitTempBusiness`. */
 export interface AcctInfo {
   token?: string;
   netAcct?: string;
@@ -21,7 +22,6 @@ export interface AcctInfo {
   busiId?: string | number;
   attr?: AcctAttr;
   exitTempBusiness?: boolean;
-  [key: string]: unknown;
 }
 
 /** Asks for a verification code sent to a mobile number or an e-mail address. */
@@ -79,12 +79,10 @@ export interface BaseInfoUpdate {
 /** One business item of the signed-in account's customer; "1010" marks temporary business. */
 export interface CustBusinessItem {
   busiCateItemAttr?: string;
-  [key: string]: unknown;
 }
 
 export interface CustInfo {
   custBusinessSearchEntityList?: CustBusinessItem[] | null;
-  [key: string]: unknown;
 }
 
 export interface SuggestionRequest {
@@ -106,8 +104,7 @@ export interface ApprovalAccount {
   netacctId?: Id;
   loginAcct?: string;
   registerTime?: number;
-  attr?: { netacctName?: string; netacctType?: string; verifyFlag?: string; [key: string]: unknown };
-  [key: string]: unknown;
+  attr?: { netacctName?: string; netacctType?: string; verifyFlag?: string };
 }
 
 /** `result` "1" approves, "2" rejects. */

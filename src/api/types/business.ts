@@ -19,7 +19,6 @@ export interface ResApply {
   state?: string;
   applyTime?: number;
   resApplyExtEss?: ResApplyExt[] | null;
-  [key: string]: unknown;
 }
 
 /** One use period of a request: date "YYYY-MM-DD", times "HH:mm:ss", bandwidth in MHz. */
@@ -30,7 +29,6 @@ export interface ResApplyExt {
   useTimeEnd?: string;
   bandWidth?: string | number;
   disabled?: boolean;
-  [key: string]: unknown;
 }
 
 export interface AppOrderRequest {
@@ -63,7 +61,6 @@ export interface DistinctRow {
   asCode?: string;
   asName?: string;
   signalBand?: string;
-  [key: string]: unknown;
 }
 
 export interface ResUseQuery {
@@ -81,7 +78,6 @@ export interface ResUseInfo {
   freeBandWidth?: number;
   totalBandWidth?: number;
   stateDesc?: string;
-  [key: string]: unknown;
 }
 
 export interface PreviousApplyQuery {
@@ -94,7 +90,6 @@ export interface PreviousApply {
   applicantTel?: string;
   contactsName?: string;
   contactsTel?: string;
-  [key: string]: unknown;
 }
 
 /** A period really used within a transmission plan. */
@@ -124,7 +119,6 @@ export interface ResTranPlanInfo {
   useTimeCost?: number;
   state?: string;
   operRemark?: string;
-  [key: string]: unknown;
 }
 
 export interface TransPlanQuery extends PageNoQuery {
@@ -139,7 +133,6 @@ export interface TransPlanQuery extends PageNoQuery {
 export interface UseTimeCost {
   useTimeCost?: number;
   useTimeMh?: number;
-  [key: string]: unknown;
 }
 
 /** A bill; `totalFee` in thousandths of a yuan, `totalTime` in minutes; `state` may be text or number. */
@@ -160,7 +153,6 @@ export interface ResBill {
   appealFileName?: string;
   dealAppealState?: string | number;
   dealAppealNote?: string;
-  [key: string]: unknown;
 }
 
 export interface BillListQuery extends PageNoQuery {
@@ -220,7 +212,6 @@ export interface TranspondersQuery extends PageLimitQuery {
 
 export interface Transponder {
   transpondCode?: string;
-  [key: string]: unknown;
 }
 
 /** One business (contract line) of the customer; all texts. */
@@ -231,7 +222,6 @@ export interface CustBusiness {
   busiCateItemName?: string;
   busiCateItemAttrName?: string;
   custContactEntityList?: CustContact[] | null;
-  [key: string]: unknown;
 }
 
 export interface BusinessContactsQuery {

@@ -18,11 +18,13 @@ export interface ReplyInfo {
 
 /** A comment as the reply list returns it. */
 export interface ReplyRow {
+  custId?: Id;
+  /** the older comment board names the commenter by this customer */
+  custInfo?: { custName?: string } | null;
   nickName?: string;
   replyTime?: number;
   replyText?: string;
-  netacctInfo?: { attr?: AcctAttr; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  netacctInfo?: { attr?: AcctAttr } | null;
 }
 
 export interface ReplyListQuery extends PageNumQuery {

@@ -17,7 +17,6 @@ export interface TechContent {
   cmUeditorInfoVoList?: ContentBody[] | null;
   state?: string;
   custType?: string;
-  [key: string]: unknown;
 }
 
 export interface TechContentReply {
@@ -27,7 +26,6 @@ export interface TechContentReply {
   publishTime?: number;
   content?: string;
   replyCount?: number | string;
-  [key: string]: unknown;
 }
 
 /** `allFlag` "1" all users' posts, "0" the caller's own. */

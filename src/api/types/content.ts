@@ -2,18 +2,15 @@ import type { Id, PageNumQuery } from './reply';
 
 export interface ContentBody {
   content?: string;
-  [key: string]: unknown;
 }
 
 export interface ContentVideo {
   videoPath?: string;
-  [key: string]: unknown;
 }
 
 export interface ContentFile {
   fileId?: string;
   fileName?: string;
-  [key: string]: unknown;
 }
 
 /** A content item, as one item or as a row of the content lists and searches. */
@@ -30,6 +27,10 @@ export interface CmContentPreAppVO {
   dislikeCount?: number | string;
   publishTime?: number;
   operTime?: number;
+  /** the heat of a search hit */
+  rd?: number | string;
+  /** the heat of a supplier's product */
+  reserver01?: number | string;
   version?: unknown;
   /** 0 (number or text) closes the comment board */
   replyFlag?: number | string;
@@ -38,13 +39,11 @@ export interface CmContentPreAppVO {
   cmFileInfoVoList?: ContentFile[] | null;
   /** the signed-in user's own marks: `islike`, `dislike`, `favorite` hold 1 when set */
   whetherVO?: { islike?: number | string; dislike?: number | string; favorite?: number | string } | null;
-  [key: string]: unknown;
 }
 
 /** The reply of a like or dislike: the item with its new counts. */
 export interface ThumbsupReply {
   cmContentPreAppVO?: CmContentPreAppVO;
-  [key: string]: unknown;
 }
 
 /** A node of the content-kind tree; `children` absent, null or empty on a leaf. */
@@ -53,7 +52,6 @@ export interface KindNode {
   title?: string;
   url?: string | null;
   children?: KindNode[] | null;
-  [key: string]: unknown;
 }
 
 export interface ContentQuery {
@@ -94,7 +92,6 @@ export interface ContentSearchQuery extends PageNumQuery {
 export interface SearchHeadRow {
   kindId?: string;
   kindName?: string;
-  [key: string]: unknown;
 }
 
 export interface ReadCountRequest {
@@ -115,7 +112,6 @@ export interface FavoriteRow {
   readCount?: number | string;
   islikeCount?: number | string;
   operTime?: number;
-  [key: string]: unknown;
 }
 
 /** Favourites are kept under the login account's id (`netacctId`), sent as `custId`. */

@@ -9,7 +9,6 @@ export interface CustContact {
   contactTel?: string;
   phoneNumber?: string;
   email?: string;
-  [key: string]: unknown;
 }
 
 export interface ContactTypeQuery {

@@ -5,12 +5,10 @@ export interface Questionnaire {
   questionnaireName?: string;
   questionnaireDetail?: string;
   releaseState?: string | number;
-  [key: string]: unknown;
 }
 
 export type QuestionnaireQuery = PageNumQuery & Record<string, unknown>;
 
 export interface MarketInfo {
   id?: Id;
-  [key: string]: unknown;
 }

@@ -10,7 +10,6 @@ export interface Message {
   publishDate?: number;
   /** only in the detail reply */
   messageContent?: string;
-  [key: string]: unknown;
 }
 
 /** `status` 1 asks for unread messages only. */
@@ -37,7 +36,6 @@ export interface ReminderFlags {
   syxy?: unknown;
   yszc?: unknown;
   dcwj?: number | string;
-  [key: string]: unknown;
 }
 
 export interface ReminderQuery {

@@ -9,7 +9,6 @@ export interface SatInfo {
   satPower?: string;
   polarityType?: string;
   transponderNumber?: string;
-  [key: string]: unknown;
 }
 
 /** The operator's contacts that satellite and coverage replies carry. */
@@ -39,7 +38,6 @@ export interface AngleQuery {
 export interface AngleReply {
   AZ?: number | string;
   EL?: number | string;
-  [key: string]: unknown;
 }
 
 /** Dates written as YYYY年MM月DD日. */
@@ -55,7 +53,6 @@ export interface AimTimeRow {
   startDate?: number;
   startTime?: number;
   endTime?: number;
-  [key: string]: unknown;
 }
 
 export interface CoverQuery {
@@ -69,7 +66,6 @@ export interface CoverQuery {
 export interface CoverMap extends SatContacts {
   imageUrl?: string;
   imageTitle?: string;
-  [key: string]: unknown;
 }
 
 export interface TypicalCityRow extends SatContacts {
@@ -78,9 +74,9 @@ export interface TypicalCityRow extends SatContacts {
   latitude?: number | string;
   elevationAngle?: number | string;
   eirpGt?: number | string;
-  [key: string]: unknown;
 }
 
+/** Open: the parameter columns differ from satellite to satellite. */
 export interface SatParamsRecord extends SatContacts {
   [key: string]: unknown;
 }
@@ -108,7 +104,6 @@ export interface SatCommentReply {
   replyName?: string;
   content?: string;
   replyTime?: number;
-  [key: string]: unknown;
 }
 
 export interface SatCommentRow {
@@ -116,7 +111,6 @@ export interface SatCommentRow {
   commentTime?: number;
   content?: string;
   satCommentReplys?: SatCommentReply[] | null;
-  [key: string]: unknown;
 }
 
 export interface SatCommentListQuery extends PageLimitQuery {
@@ -130,5 +124,4 @@ export interface City {
   city?: string;
   longitude?: number | string;
   latitude?: number | string;
-  [key: string]: unknown;
 }

@@ -11,7 +11,6 @@ export interface CmCustGroundDeviceVO {
   amplification?: string | number;
   outputPower?: string | number;
   errMsg?: string;
-  [key: string]: unknown;
 }
 
 /** An antenna; `aerialArea` is its size in metres. */
@@ -19,7 +18,6 @@ export interface CmCustGroundAerialVO {
   aerialArea?: string | number;
   cmCustGroundDeviceVOList?: CmCustGroundDeviceVO[] | null;
   dimension?: string;
-  [key: string]: unknown;
 }
 
 /** A ground station of the customer; longitude east and latitude north positive, in degrees. */
@@ -50,7 +48,6 @@ export interface CustGroundStation {
   modifyTime?: number;
   createPerson?: string;
   cmCustGroundAerialVOList?: CmCustGroundAerialVO[] | null;
-  [key: string]: unknown;
 }
 
 /** The empty text means no filter. */
@@ -79,7 +76,6 @@ export interface AreaNode {
   code?: string;
   name?: string;
   child?: AreaNode[];
-  [key: string]: unknown;
 }
 
 export interface BandwidthQuery extends PageNoQuery {
@@ -95,7 +91,6 @@ export interface BandwidthStat {
   satname?: string;
   wavebandname?: string;
   bandwidth?: number | string;
-  [key: string]: unknown;
 }
 
 /** A leased segment: bandwidth in MHz, times in epoch milliseconds. */
@@ -106,5 +101,4 @@ export interface BandwidthRow {
   bandwidth?: number | string;
   starttime?: number;
   endtime?: number;
-  [key: string]: unknown;
 }

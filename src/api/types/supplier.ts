@@ -10,7 +10,6 @@ export interface Supplier {
   custFlag?: string | number;
   custAddr?: string;
   custContactSearchEntityList?: CustContact[] | null;
-  [key: string]: unknown;
 }
 
 export interface SupplierQuery extends PageNoQuery {
@@ -27,5 +26,4 @@ export interface CategoryNode {
   id?: string;
   name?: string;
   children?: CategoryNode[] | null;
-  [key: string]: unknown;
 }

@@ -5,7 +5,6 @@ export interface SysParam {
   columnDesc?: string;
   /** the `paramCode` of a dependent list: a satellite's bands, a band's beams */
   subParamCode?: string;
-  [key: string]: unknown;
 }
 
 export interface SysParamQuery {

@@ -18,7 +18,6 @@ export interface WkOrder {
   satName?: string;
   transpondCode?: string;
   stateName?: string;
-  [key: string]: unknown;
 }
 
 export interface WorkOrderTypeQuery {
@@ -30,7 +29,6 @@ export interface WorkOrderTypeQuery {
 export interface WorkOrderType {
   name?: string;
   code?: string;
-  [key: string]: unknown;
 }
 
 export interface WorkOrderIdQuery {
@@ -43,20 +41,17 @@ export interface TemplateAttr {
   attrValueType?: string;
   value?: unknown;
   valueDesc?: string;
-  [key: string]: unknown;
 }
 
 export interface WorkOrderTemplate {
   /** groups of attributes */
   tpl?: TemplateAttr[][] | null;
-  [key: string]: unknown;
 }
 
 /** `startTime` is set once the step has started. */
 export interface FlowElement {
   activityName?: string;
   startTime?: number | null;
-  [key: string]: unknown;
 }
 
 export interface ReportQuery extends PageNoQuery {
@@ -71,5 +66,4 @@ export interface RunReport {
   createTime?: number;
   reportFileType?: string;
   downloadUrl?: string;
-  [key: string]: unknown;
 }

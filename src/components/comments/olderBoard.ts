@@ -54,7 +54,7 @@ export const olderReplyListQuery = (contentId: string, pageSize: number) =>
 function commenterName(raw: unknown): string {
   const row: ReplyRow = typeof raw === 'object' && raw !== null ? (raw as ReplyRow) : {};
   const info = row.custInfo;
-  if (typeof info === 'object' && info !== null) return textOf((info as { custName?: unknown }).custName);
+  if (typeof info === 'object' && info !== null) return textOf(info.custName);
   return textOf(row.custId);
 }
 

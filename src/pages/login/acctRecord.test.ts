@@ -3,6 +3,7 @@ import { resetStore, store } from '@/store';
 import { restoreLogin } from '@/appShell';
 import { clearSession } from '@/store/actions';
 import type { AcctInfo, CustBusinessItem } from '@/api/types/account';
+import { delivered, dropped } from '@/test/replies';
 import { addEntitlement, loginRecord, needsEntitlement, signIn, type CustInfoReply } from './acctRecord';
 
 const record = (netAcctType: string): AcctInfo => ({
@@ -17,10 +18,8 @@ const record = (netAcctType: string): AcctInfo => ({
 const items = (...attrs: (string | undefined)[]): CustBusinessItem[] =>
   attrs.map((busiCateItemAttr, i) => ({ busiId: i, busiCateItemAttr }));
 
-const custInfo = (list: unknown, code = 0): CustInfoReply => ({
-  ok: true,
-  data: { code, msg: '', data: { custBusinessSearchEntityList: list as CustBusinessItem[] } },
-});
+const custInfo = (list: unknown, code = 0): CustInfoReply =>
+  delivered({ custBusinessSearchEntityList: list as CustBusinessItem[] }, code);
 
 beforeEach(() => {
   resetStore();
@@ -54,9 +53,9 @@ describe('account record of a login', () => {
     ['an empty list', custInfo([]), undefined],
     ['no list', custInfo(undefined), undefined],
     ['a list of the wrong kind', custInfo('1010'), undefined],
-    ['no customer', { ok: true, data: { code: 0, msg: '', data: undefined } }, undefined],
+    ['no customer', delivered(), undefined],
     ['a failure code', custInfo(items('1010'), 500), undefined],
-    ['a dropped request', { ok: false }, undefined],
+    ['a dropped request', dropped, undefined],
   ])('%s gives exitTempBusiness %j, kept over a restart', async (_why, reply, want) => {
     signIn(store, record('01'));
     await addEntitlement(store, () => Promise.resolve(reply), 'tok-1');

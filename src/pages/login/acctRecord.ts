@@ -1,12 +1,13 @@
 import type { AppStore } from '@/store';
 import type { AcctInfo, CustInfo } from '@/api/types/account';
 import type { ApiReply } from '@/api/types/reply';
+import type { Reply } from '@/common/tervalo-http';
 import { isRecord } from '@/util/values';
 
 const TEMP_BUSINESS = '1010';
 const ENTITLED_TYPES: readonly string[] = ['01', '02'];
 
-export type CustInfoReply = { ok: false } | { ok: true; data: ApiReply<CustInfo> };
+export type CustInfoReply = Reply<CustInfo>;
 
 /** The account record of a login reply's `data`: a record that carries a token, else nothing. */
 export function loginRecord(data: unknown): AcctInfo | undefined {

@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Reply } from '@/common/tervalo-http';
+import { delivered, dropped } from '@/test/replies';
 import type { Supplier } from '@/api/types/supplier';
 import { useShopPages } from './useShopPages';
 
 type Answer = { code: number; count?: number; data?: unknown } | 'dropped';
 
 const reply = (a: Answer): Reply<Supplier[]> =>
-  a === 'dropped'
-    ? { ok: false, dropped: true }
-    : ({ ok: true, data: a, statusCode: 200, errMsg: 'request:ok' } as unknown as Reply<Supplier[]>);
+  a === 'dropped' ? dropped : delivered(a.data as Supplier[], a.code, { count: a.count });
 
 /** A server of `total` shops paged by three. */
 const shopsOf =
