@@ -210,7 +210,7 @@ function saveComment(ctx: Ctx<Account | undefined>): Envelope {
   if (!COMMENT_TYPES.has(commentBusiType)) return badRequest('请选择留言类型');
   if (!ORIGINS.has(commentFrom)) return badRequest('留言来源错误');
   if (!content || content.length > 100) return badRequest('留言内容应为1到100个字');
-  if (!/^[0-9+-]{7,20}$/.test(telephone)) return badRequest('请正确填写联系电话');
+  if (!/^[0-9+/-]{7,24}$/.test(telephone)) return badRequest('请正确填写联系电话');
   const comment: SatComment = {
     id: ctx.srv.store.nextId('SC'),
     authorId: ctx.account?.netacctId ?? '',

@@ -56,13 +56,13 @@ export interface AimTimeRow {
 }
 
 export interface CoverQuery {
-  satCode?: string;
-  bandCode?: string;
-  beamCode?: string;
-  upDown?: string;
-  [key: string]: unknown;
+  satCode: string;
+  bandCode: string;
+  beamCode: string;
+  upDown: string;
 }
 
+/** The coverage image of one satellite, band, beam and link direction. */
 export interface CoverMap extends SatContacts {
   imageUrl?: string;
   imageTitle?: string;
@@ -76,30 +76,75 @@ export interface TypicalCityRow extends SatContacts {
   eirpGt?: number | string;
 }
 
-/** Open: the parameter columns differ from satellite to satellite. */
-export interface SatParamsRecord extends SatContacts {
-  [key: string]: unknown;
+/** Main technical parameters of a satellite; `orbitalPosition` in degrees, above 0 east. */
+export interface TechParams extends SatContacts {
+  manufacturer?: string;
+  satPlatform?: string;
+  positionStable?: string;
+  serviceLife?: string;
+  satPower?: string;
+  satSize?: string;
+  polarityType?: string;
+  positionAccuracy?: string;
+  orbitalPosition?: number | string;
+  coverageArea?: string;
+  transponderNumber?: string;
+  launchTime?: string;
+}
+
+export interface PlatformParams extends SatContacts {
+  manufacturer?: string;
+  satPlatform?: string;
+  positionStable?: string;
+  outputPower?: string;
+  loadWeight?: string;
+  loadPower?: string;
+  serviceLife?: string;
+  batterySize?: string;
+  batteryNumber?: string;
+  launchWeight?: string;
+}
+
+/** One payload of a satellite: a column of the payload table. */
+export interface PayloadParams extends SatContacts {
+  frequency?: string | number;
+  transponderNumber?: string | number;
+  frequencyRange?: string | number;
+  transpondBandWidth?: string | number;
+  transpondPower?: string | number;
+  peakEirp?: string | number;
+  peakGt?: string | number;
+  sfd?: string | number;
+  mhzPolarity?: string | number;
+  sfdStep?: string | number;
+  paBakNum?: string | number;
+  receiverBakNum?: string | number;
 }
 
 export interface SelfQueryRow extends SatContacts {
   [key: string]: unknown;
 }
 
-/** A new satellite comment: every value is text. */
+/** Where a satellite comment was left: the data sheet's three tabs, coverage map, typical cities, self-query. */
+export type CommentFrom = '1' | '2' | '3' | '4' | '5' | '6';
+
+/** "1" technical, "2" business, "99" other. */
+export type CommentBusiType = '1' | '2' | '99';
+
+/** A new satellite comment: every value is text; `commentKind` "1" signed in, "2" visitor. */
 export interface SatComment {
-  authorId?: string;
-  authorName?: string;
-  commentBusiType?: string;
-  commentFrom?: string;
-  /** "1" signed in, "2" visitor */
-  commentKind?: string;
+  authorId: string;
+  authorName: string;
+  commentBusiType: CommentBusiType;
+  commentFrom: CommentFrom;
+  commentKind: '1' | '2';
   content: string;
-  telephone?: string;
-  toId?: string;
-  toName?: string;
-  [key: string]: unknown;
+  telephone: string;
+  toId: string;
+  toName: string;
 }
 
+/** The operator's reply to a satellite comment; times in epoch milliseconds. */
 export interface SatCommentReply {
   replyName?: string;
   content?: string;
@@ -113,11 +158,13 @@ export interface SatCommentRow {
   satCommentReplys?: SatCommentReply[] | null;
 }
 
-export interface SatCommentListQuery extends PageLimitQuery {
-  authorId?: string;
-  commentBusiType?: string;
-  commentFrom?: string;
-  [key: string]: unknown;
+/** Always the first page of 20; an empty `authorId` for a visitor. */
+export interface SatCommentListQuery {
+  page: string;
+  limit: string;
+  authorId: string;
+  commentBusiType: string;
+  commentFrom: CommentFrom;
 }
 
 export interface City {

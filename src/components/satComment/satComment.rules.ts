@@ -1,0 +1,123 @@
+import type { AcctInfo } from '@/api/types/account';
+import type {
+  CommentBusiType,
+  CommentFrom,
+  SatComment,
+  SatCommentListQuery,
+  SatCommentReply,
+  SatCommentRow,
+  SatContacts,
+} from '@/api/types/satellite';
+import { isRecord, recordRows, textOf } from '@/util/values';
+
+/** The comment types in the order the picker offers them. */
+export const COMMENT_TYPES: readonly { code: CommentBusiType; label: string }[] = [
+  { code: '1', label: '技术' },
+  { code: '2', label: '商务' },
+  { code: '99', label: '其他' },
+];
+
+/** The four texts of the comment form. */
+export interface CommentForm {
+  typeLabel: string;
+  type: CommentBusiType | '';
+  telephone: string;
+  content: string;
+}
+
+export const emptyForm = (): CommentForm => ({ typeLabel: '', type: '', telephone: '', content: '' });
+
+export const CONTENT_MAX = 100;
+
+// A mobile number, optionally after "+" and two digits and after two or three digits, each with an optional "-".
+const MOBILE = /^(?:\+\d{2}-?)?(?:\d{2,3}-?)?1[3-9]\d{9}$/;
+// A local number of 3-4, 4-3 or 4-4 digits (with an optional "/" extension of the same length as its
+// second group), optionally after zeros and two digits, "+" and two digits, and an area code of 2-3 digits.
+const FIXED_LINE =
+  /^(?:0*\d{2}-?)?(?:\+\d{2}-?)?(?:0?\d{2,3}-?)?(?:\d{3}-?\d{4}(?:\/\d{4})?|\d{4}-?\d{3}(?:\/\d{3})?|\d{4}-?\d{4}(?:\/\d{4})?)$/;
+
+export function isTelephone(text: string): boolean {
+  return MOBILE.test(text) || FIXED_LINE.test(text);
+}
+
+/**
+ * Why the form cannot be sent, in the order the user is told; nothing when it can. `refusal` is a screen's own
+ * reason that comes before every check (the data sheet's introduction tab).
+ */
+export function commentProblem(form: CommentForm, refusal?: string): string | undefined {
+  if (refusal) return refusal;
+  if (form.type === '' || form.content === '') return '留言类型和留言内容不能为空';
+  if (!isTelephone(form.telephone)) return '请输入正确的电话';
+  return undefined;
+}
+
+/** Business comments go to the business contact, all others to the technical one. */
+export function addresseeOf(
+  type: CommentBusiType | '',
+  contacts: SatContacts | undefined,
+): { toId: string; toName: string } {
+  const c = contacts ?? {};
+  return type === '2'
+    ? { toId: textOf(c.businessContactNo), toName: textOf(c.businessContact) }
+    : { toId: textOf(c.technicalContactNo), toName: textOf(c.technicalContact) };
+}
+
+export interface CommentLogin {
+  accessToken: string;
+  acctInfo: AcctInfo | '';
+}
+
+function account(login: CommentLogin): AcctInfo {
+  return isRecord(login.acctInfo) ? login.acctInfo : {};
+}
+
+export function authorOf(login: CommentLogin): Pick<SatComment, 'authorId' | 'authorName' | 'commentKind'> {
+  if (!login.accessToken) return { authorId: '', authorName: '游客', commentKind: '2' };
+  const acct = account(login);
+  const attr = isRecord(acct.attr) ? acct.attr : {};
+  return { authorId: textOf(acct.netacctId), authorName: textOf(attr.nickName), commentKind: '1' };
+}
+
+export function newComment(
+  form: CommentForm,
+  commentFrom: CommentFrom,
+  contacts: SatContacts | undefined,
+  login: CommentLogin,
+): SatComment {
+  return {
+    ...authorOf(login),
+    commentBusiType: form.type === '' ? '99' : form.type,
+    commentFrom,
+    content: form.content,
+    telephone: form.telephone,
+    ...addresseeOf(form.type, contacts),
+  };
+}
+
+export function commentListQuery(commentFrom: CommentFrom, login: CommentLogin): SatCommentListQuery {
+  return {
+    page: '1',
+    limit: '20',
+    authorId: login.accessToken ? textOf(account(login).netacctId) : '',
+    commentBusiType: '',
+    commentFrom,
+  };
+}
+
+/** The rows of a list reply, each reply list a list (a null or malformed one has no replies). */
+export function commentRows(data: unknown): SatCommentRow[] | undefined {
+  return recordRows<SatCommentRow>(data)?.map((row) => ({
+    ...row,
+    satCommentReplys: recordRows<SatCommentReply>(row.satCommentReplys) ?? [],
+  }));
+}
+
+/** A phone text as shown: its first full-width brackets become ASCII ones. */
+export function formatContactsNumber(phone: unknown): string {
+  return textOf(phone).replace('（', '(').replace('）', ')');
+}
+
+/** The text a tap shows in a toast: at most its first 100 characters. */
+export function moreText(text: unknown): string {
+  return [...textOf(text)].slice(0, 100).join('');
+}
