@@ -14,6 +14,9 @@ import {
   type CommentRow,
   type LoadStatus,
 } from '@/components/uComment/boardRecords';
+import { isSuccess, replyData } from '@/common/tervalo-http/reply';
+import { latestCall } from '@/util/latestCall';
+import { isBlank, recordRows } from '@/util/values';
 
 export type ThumbState = '0' | '1';
 
@@ -84,14 +87,14 @@ export function useCommentBoard(o: CommentBoardOptions) {
   const likePickerShow = ref(false);
   const dislikePickerShow = ref(false);
 
-  let listSeq = 0;
+  const lists = latestCall();
   let favoriteBusy = false;
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
   async function commentAll(): Promise<void> {
     const res = await $service.home.getContentPreList(o.requests.counts(acctInfo));
-    if (!res.ok || res.data.code !== 0 || !Array.isArray(res.data.data) || res.data.data.length === 0) return;
-    const item = res.data.data[0] ?? {};
+    const item = recordRows<CmContentPreAppVO>(replyData(res))?.[0];
+    if (!item) return;
     likeNum.value = item.islikeCount;
     dislikeNum.value = item.dislikeCount;
     whetherVO.value = item.whetherVO;
@@ -102,12 +105,12 @@ export function useCommentBoard(o: CommentBoardOptions) {
 
   /** Resolves true when the reply was applied; a failed or replaced load leaves the rows as they were. */
   async function getReplyList(): Promise<boolean> {
-    const seq = ++listSeq;
+    const current = lists.next();
     const size = pageSize.value;
     status.value = 'loading';
     const res = await $service.home.getReplyList(o.requests.list(size));
-    if (seq !== listSeq) return true;
-    if (!res.ok || res.data.code !== 0) {
+    if (!current()) return true;
+    if (!isSuccess(res)) {
       status.value = 'more';
       return false;
     }
@@ -154,7 +157,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
     const mark = markOf(state);
     if (o.masked.thumbsup) showLoading(LOADING);
     const res = await $service.home.createThumbsup(o.requests.thumbsup(acctInfo, state, thumbsupScore.value));
-    if (!res.ok || res.data.code !== 0 || !hasData(res.data.data)) {
+    if (!isSuccess(res) || !hasData(res.data.data)) {
       // not recorded: the icon must not claim it was, and the user may try again
       if (o.markAtConfirm) mark.value = false;
       return;
@@ -188,7 +191,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
     if (o.masked.favorite) showLoading(LOADING);
     const res = await $service.home.createFavorite(o.requests.favorite(acctInfo, setting ? '1' : '2'));
     favoriteBusy = false;
-    if (!res.ok || res.data.code !== 0 || !hasData(res.data.data)) return;
+    if (!isSuccess(res) || !hasData(res.data.data)) return;
     if (setting) {
       void commentAll();
       favoriteSetNote();
@@ -205,7 +208,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
 
   function sendOut(): void {
     if (!isLoggedIn(acctInfo)) o.askLogin();
-    else if (commentValue.value === '') note('请输入评论内容');
+    else if (isBlank(commentValue.value)) note('请输入评论内容');
     else void createReplyInfo();
   }
 
@@ -214,7 +217,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
     isDisable.value = true;
     const res = await $service.home.createReplyInfo(o.requests.reply(acctInfo, commentValue.value));
     isDisable.value = false;
-    if (!res.ok || res.data.code !== 0) return;
+    if (!isSuccess(res)) return;
     commentValue.value = '';
     void getReplyList();
   }

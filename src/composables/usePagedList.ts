@@ -1,5 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Reply } from '@/common/tervalo-http';
+import { isSuccess } from '@/common/tervalo-http/reply';
+import { latestCall } from '@/util/latestCall';
 
 export type LoadState = 'more' | 'loading' | 'noMore';
 
@@ -29,7 +31,7 @@ export function usePagedList<T, D = unknown>(o: PagedListOptions<T, D>) {
   const spansPages = ref(false);
   let nextPage = 1;
   let pageCount = 0;
-  let generation = 0;
+  const pages = latestCall();
   let pending = false;
 
   async function loadPage(): Promise<void> {
@@ -42,12 +44,12 @@ export function usePagedList<T, D = unknown>(o: PagedListOptions<T, D>) {
       return;
     }
     pending = true;
-    const asked = generation;
+    const current = pages.next();
     const page = nextPage;
     const res = await o.fetchPage(page);
-    if (asked !== generation) return;
+    if (!current()) return;
     pending = false;
-    if (!res.ok || res.data.code !== 0) {
+    if (!isSuccess(res)) {
       loadState.value = before;
       return;
     }
@@ -68,7 +70,7 @@ export function usePagedList<T, D = unknown>(o: PagedListOptions<T, D>) {
 
   /** Forgets the request that is out; the rows and the page number stay. */
   function cancel(): void {
-    generation++;
+    pages.cancel();
     if (pending) loadState.value = 'more';
     pending = false;
   }

@@ -5,6 +5,7 @@ import { hideLoading, modal, showLoading, toast } from '@/platform/feedback';
 import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpdate';
 import { log } from '@/platform/log';
 import { isNewerVersion } from '@/util/version';
+import { isSuccess } from '@/common/tervalo-http/reply';
 
 const FEATURES_CONTENT_ID = '000000000000803';
 const DEFAULT_FEATURES = '体验优化';
@@ -22,7 +23,7 @@ export function updateDialogText(features: string): string {
 export async function getVersionFeatures(): Promise<string | undefined> {
   const res = await useService().home.getContentPre({ contentId: FEATURES_CONTENT_ID });
   if (!res.ok) return undefined;
-  const description = res.data.code === 0 ? res.data.data?.description : undefined;
+  const description = isSuccess(res) ? res.data.data?.description : undefined;
   return typeof description === 'string' ? description : DEFAULT_FEATURES;
 }
 
@@ -52,7 +53,7 @@ export async function doAndroidUpdate(url: string): Promise<void> {
 export async function checkUpdate(): Promise<void> {
   const $service = useService();
   const version = await $service.basisCenter.getConf({ path: 'APP', key: 'VERSION' });
-  if (!version.ok || version.data.code !== 0) return;
+  if (!isSuccess(version)) return;
   const features = await getVersionFeatures();
   if (features === undefined) return;
   const content = updateDialogText(features);
@@ -71,5 +72,5 @@ export async function checkUpdate(): Promise<void> {
   }
   if (platform !== 'android') return;
   const address = await $service.basisCenter.getConf({ path: 'APP', key: 'UPDATE_URL' });
-  if (address.ok && address.data.code === 0) await doAndroidUpdate(String(address.data.data ?? ''));
+  if (isSuccess(address)) await doAndroidUpdate(String(address.data.data ?? ''));
 }
