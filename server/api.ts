@@ -108,15 +108,20 @@ export function registerApi(
           handler: async (req) => {
             const body = mergeBody(req);
             if (!body) return badRequest('请求内容格式错误');
-            return def.handler({
-              body,
-              account: callerOf(srv, tokenFromHeader(req.headers.authorization)),
-              srv,
-              data: srv.store.data,
-              req,
-              now: Date.now(),
-              origin: originOf(req),
-            });
+            try {
+              return await def.handler({
+                body,
+                account: callerOf(srv, tokenFromHeader(req.headers.authorization)),
+                srv,
+                data: srv.store.data,
+                req,
+                now: Date.now(),
+                origin: originOf(req),
+              });
+            } finally {
+              // Saved soon after, coalesced: a route never saves by itself, and unchanged data is not rewritten.
+              srv.store.changed();
+            }
           },
         });
       }

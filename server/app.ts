@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { API_PREFIX, registerApi } from './api.ts';
 import { Sessions } from './auth.ts';
@@ -20,7 +21,14 @@ import { registerTestSupport } from './testSupport.ts';
 import { Uploads } from './uploads.ts';
 
 export interface BuildOptions {
+  /** The seed. */
   dataDir?: string;
+  /** Where the running data is kept between starts; without it, a temporary directory removed at close. */
+  runDir?: string;
+  /** Start from the seed, whatever `runDir` holds. */
+  fresh?: boolean;
+  /** Total size of stored uploads. */
+  uploadCapBytes?: number;
   testMode?: boolean;
   faults?: boolean;
   logger?: boolean;
@@ -71,15 +79,28 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url ?? '') }) } }
       : false,
   });
+  const runDir = opts.runDir ? resolve(opts.runDir) : mkdtempSync(join(tmpdir(), 'lq-run-'));
+  const store = new Store(opts.dataDir ? resolve(opts.dataDir) : DEFAULT_DATA_DIR, {
+    runDir,
+    fresh: opts.fresh,
+    onSaveError: (err) => app.log.error(err, 'the running data could not be saved'),
+  });
   const srv: ServerContext = {
-    store: new Store(opts.dataDir ? resolve(opts.dataDir) : DEFAULT_DATA_DIR),
+    store,
     sessions: new Sessions(),
     codes: new VerificationCodes(),
-    uploads: new Uploads(),
+    uploads: new Uploads(store, join(runDir, 'uploads'), opts.uploadCapBytes),
     nonces: new SeenNonces(),
     logins: new LoginThrottle(),
     log: app.log,
   };
+
+  // The run directory holds a whole data file before the first request.
+  await store.flush();
+  app.addHook('onClose', async () => {
+    await store.flush();
+    if (!opts.runDir) rmSync(runDir, { recursive: true, force: true });
+  });
 
   installBodyParsers(app);
   if (opts.faults) installFaults(app);

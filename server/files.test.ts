@@ -103,3 +103,90 @@ describe('file service', () => {
     expect(refused.statusCode).toBe(404);
   });
 });
+
+describe('uploaded pictures', () => {
+  const JPEG = Buffer.concat([
+    Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
+    Buffer.alloc(64),
+  ]);
+  const GIF = Buffer.concat([
+    Buffer.from('GIF89a'),
+    Buffer.from('0100010080000000000000', 'hex'),
+    Buffer.alloc(32),
+  ]);
+  const WEBP = Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from('24000000', 'hex'),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(40),
+  ]);
+  const BMP = Buffer.concat([Buffer.from('BM'), Buffer.alloc(60)]);
+  const upload = (app: FastifyInstance, name: string, type: string, body: Buffer, token = '') =>
+    app.inject({
+      method: 'POST',
+      url: '/store-mgmt/home/file/upimg',
+      ...multipart(name, type, body),
+      headers: { ...multipart(name, type, body).headers, authorization: token },
+    });
+
+  it.each([
+    ['a PNG', 'a.png', 'image/png', PNG, '.png'],
+    ['a JPEG named .png', '照片.png', 'image/png', JPEG, '.jpg'],
+    ['a GIF sent as bytes', 'blob', 'application/octet-stream', GIF, '.gif'],
+    ['a WebP', 'a.webp', 'image/webp', WEBP, '.webp'],
+  ])('keeps %s under the type its bytes show', async (_name, fileName, type, body, ext) => {
+    const res = await upload(app, fileName, type, body);
+    expect(res.json()).toMatchObject({ code: 0, data: { fileExt: ext } });
+  });
+
+  it.each([
+    ['a page named .png', 'a.png', 'image/png', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['a PNG header cut short', 'a.png', 'image/png', PNG.subarray(0, 4)],
+    ['a BMP', 'a.bmp', 'image/bmp', BMP],
+    ['a PDF named .jpg', 'a.jpg', 'image/jpeg', Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj\n')],
+  ])('refuses %s', async (_name, fileName, type, body) => {
+    expect((await upload(app, fileName, type, body)).json()).toEqual({
+      code: 400,
+      msg: '仅支持 jpg、png、gif、webp 格式的图片',
+    });
+  });
+
+  describe('past the size cap', () => {
+    let small: FastifyInstance;
+    const picture = (n: number) => Buffer.concat([PNG, Buffer.alloc(1000 - PNG.length, n)]);
+    const shown = async (vfsId: string) =>
+      (await small.inject({ method: 'GET', url: `/store-mgmt/home/sys/doc/showFile?fileId=${vfsId}` }))
+        .statusCode;
+    beforeAll(async () => {
+      small = await testServer({ uploadCapBytes: 3000 });
+    });
+    afterAll(() => small.close());
+
+    it('drops the oldest anonymous uploads first and keeps those of a login', async () => {
+      const token = await client(small).login('13900000001');
+      const ids: string[] = [];
+      for (const [n, who] of [
+        [1, ''],
+        [2, token],
+        [3, ''],
+        [4, ''],
+        [5, ''],
+      ] as const) {
+        const res = await upload(small, `p${n}.png`, 'image/png', picture(n), who);
+        expect(res.json().code).toBe(0);
+        ids.push(res.json().data.vfsId);
+      }
+      expect(await Promise.all(ids.map(shown))).toEqual([404, 200, 404, 200, 200]);
+    });
+
+    it('refuses an upload when only uploads of logins fill the cap', async () => {
+      await small.inject({ method: 'POST', url: '/__test/reset' });
+      const token = await client(small).login('13900000001');
+      for (let n = 0; n < 3; n++) await upload(small, 'p.png', 'image/png', picture(n), token);
+      expect((await upload(small, 'p.png', 'image/png', picture(9))).json()).toEqual({
+        code: 507,
+        msg: '图片存储空间已满，请稍后再试',
+      });
+    });
+  });
+});

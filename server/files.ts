@@ -6,10 +6,11 @@ import { API_PREFIX, callerOf, originOf } from './api.ts';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { fail, ok } from './envelope.ts';
-import { contentTypeOf, extensionOf, imageExtension, isInline } from './mime.ts';
+import { contentTypeOf, extensionOf, isInline } from './mime.ts';
 import { exportBill } from './routes/business.ts';
 import { SAMPLE_FILES_DIR } from './settings.ts';
 import type { Account } from './types.ts';
+import { pictureExtension } from './uploads.ts';
 import { text } from './values.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -41,8 +42,10 @@ function cleanFileName(name: string): string {
 async function lookup(srv: ServerContext, req: FastifyRequest, fileId: string): Promise<Lookup> {
   if (!fileId) return undefined;
   const upload = srv.uploads.get(fileId);
-  if (upload)
-    return { found: { body: upload.body, ext: upload.fileExt.slice(1), fileName: upload.fileName } };
+  if (upload) {
+    const body = await srv.uploads.read(upload);
+    return body && { found: { body, ext: upload.fileExt.slice(1), fileName: upload.fileName } };
+  }
   const sample = srv.store.data.files.find((f) => f.fileId === fileId);
   if (!sample || !/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(sample.file)) return undefined;
   if (sample.ownerCustId) {
@@ -96,18 +99,24 @@ export function registerFiles(app: FastifyInstance, srv: ServerContext): void {
           part.file.resume();
           return fail(400, '请选择要上传的文件');
         }
-        const ext = imageExtension(part.filename, part.mimetype);
-        if (!ext) {
-          part.file.resume();
-          return fail(400, '仅支持 jpg、png、gif、webp、bmp 格式的图片');
-        }
         let body: Buffer;
         try {
           body = await part.toBuffer();
         } catch {
           return fail(413, '图片不可超过10M');
         }
-        const stored = srv.uploads.add(cleanFileName(part.filename) || `image.${ext}`, `.${ext}`, body);
+        // What the bytes are, not what the name or the browser says they are.
+        const ext = await pictureExtension(body);
+        if (!ext) return fail(400, '仅支持 jpg、png、gif、webp 格式的图片');
+        const added = await srv.uploads.add(
+          cleanFileName(part.filename) || `image${ext}`,
+          ext,
+          body,
+          callerFor(srv, req)?.netacctId,
+          Date.now(),
+        );
+        if (!('stored' in added)) return fail(507, '图片存储空间已满，请稍后再试');
+        const { stored } = added;
         return ok({
           vfsId: stored.vfsId,
           fileExt: stored.fileExt,

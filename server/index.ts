@@ -5,6 +5,8 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const app = await buildServer({
     dataDir: settings.dataDir,
+    runDir: settings.runDir,
+    fresh: settings.fresh,
     testMode: settings.testMode,
     faults: settings.faults,
     distDir: settings.distDir,
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' });
   const { port } = app.server.address() as { port: number };
   console.log(`澜穹 stand-in server: http://localhost:${port}/`);
+  console.log(`running data: ${settings.runDir}${settings.fresh ? ' (started from the seed)' : ''}`);
   if (settings.testMode) console.log('test mode: /__test/codes and /__test/reset are open');
   if (settings.faults) console.log('fault mode: x-lq-fault header or __fault query');
 }

@@ -23,14 +23,6 @@ const TYPES: Record<string, string> = {
 /** Uploads are pictures only; SVG is left out because it can carry script. */
 export const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']);
 
-const IMAGE_EXT_BY_TYPE: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
-};
-
 export function extensionOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
@@ -39,12 +31,6 @@ export function extensionOf(fileName: string): string {
 /** Content type by extension; anything unknown is served as bytes, never as something a browser would run. */
 export function contentTypeOf(ext: string): string {
   return TYPES[ext.toLowerCase()] ?? 'application/octet-stream';
-}
-
-export function imageExtension(fileName: string, mimeType: string): string | undefined {
-  const ext = extensionOf(fileName);
-  if (IMAGE_EXTENSIONS.has(ext)) return ext;
-  return IMAGE_EXT_BY_TYPE[mimeType.toLowerCase()];
 }
 
 export function isInline(ext: string): boolean {

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 export const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 export const PROJECT_ROOT = resolve(SERVER_DIR, '..');
 export const DEFAULT_DATA_DIR = resolve(SERVER_DIR, 'data', 'seed');
+/** Where the running data lives between starts (ignored by git). */
+export const DEFAULT_RUN_DIR = resolve(SERVER_DIR, 'data', 'running');
 export const SAMPLE_FILES_DIR = resolve(SERVER_DIR, 'data', 'files');
 export const DEFAULT_DIST_DIR = resolve(PROJECT_ROOT, 'dist');
 
@@ -14,6 +16,10 @@ export interface Settings {
   testMode: boolean;
   faults: boolean;
   dataDir: string;
+  /** The running data: what users wrote, kept between starts. */
+  runDir: string;
+  /** Start from the seed, whatever the running data holds. */
+  fresh: boolean;
   distDir: string;
 }
 
@@ -47,24 +53,27 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
-/** `--data DIR` on the command line wins over LQ_DATA_DIR. */
-function dataDirFromArgs(argv: readonly string[]): string | undefined {
-  const at = argv.indexOf('--data');
+/** `--data DIR` (seed) and `--data-dir DIR` (running data) on the command line win over the environment. */
+function dirFromArgs(argv: readonly string[], flag: string, what: string): string | undefined {
+  const at = argv.indexOf(flag);
   if (at === -1) return undefined;
   const dir = argv[at + 1];
-  if (!dir || dir.startsWith('--')) throw new Error('--data needs a directory of seed files');
+  if (!dir || dir.startsWith('--')) throw new Error(`${flag} needs a directory ${what}`);
   return dir;
 }
 
 export function loadSettings(argv: readonly string[] = process.argv.slice(2), env = process.env): Settings {
   loadEnvFiles();
-  const dataDir = dataDirFromArgs(argv) ?? env.LQ_DATA_DIR;
+  const dataDir = dirFromArgs(argv, '--data', 'of seed files') ?? env.LQ_DATA_DIR;
+  const runDir = dirFromArgs(argv, '--data-dir', 'for the running data') ?? env.LQ_RUN_DIR;
   return {
     privateKey: readPrivateKey(env),
     port: readPort(env.PORT),
     testMode: env.LQ_TEST_MODE === '1',
     faults: env.LQ_FAULTS === '1',
     dataDir: dataDir ? resolve(dataDir) : DEFAULT_DATA_DIR,
+    runDir: runDir ? resolve(runDir) : DEFAULT_RUN_DIR,
+    fresh: argv.includes('--fresh'),
     distDir: DEFAULT_DIST_DIR,
   };
 }

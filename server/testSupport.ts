@@ -13,7 +13,7 @@ export function registerTestSupport(app: FastifyInstance, srv: ServerContext): v
     srv.store.reset();
     srv.sessions.clear();
     srv.codes.clear();
-    srv.uploads.clear();
+    srv.uploads.dropStrays();
     srv.nonces.clear();
     srv.logins.clear();
     return ok(true);

@@ -1,34 +1,132 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileTypeFromBuffer } from 'file-type';
+import { removeLeftoverTemps, writeFileAtomic } from './persist.ts';
+import type { Store } from './store.ts';
 
-export interface StoredFile {
+/** One uploaded file as the running data records it; its bytes are a file of the upload directory. */
+export interface UploadEntry {
   vfsId: string;
   fileExt: string;
   fileName: string;
-  body: Buffer;
+  size: number;
+  storedAt: number;
+  /** The account that uploaded or took it up; none for an anonymous upload. */
+  owner?: string;
 }
 
-/** Files uploaded to the file service, kept in memory under an unguessable id. */
-export class Uploads {
-  private readonly files = new Map<string, StoredFile>();
+export const UPLOAD_CAP_BYTES = 500 * 1024 * 1024;
 
-  add(fileName: string, fileExt: string, body: Buffer): StoredFile {
-    const file = { vfsId: randomBytes(12).toString('hex'), fileExt, fileName, body };
-    this.files.set(file.vfsId, file);
-    return file;
+/** Pictures by their own bytes, whatever the name says: the stored extension comes from the content. */
+const PICTURE_EXTENSIONS: Record<string, string> = { png: '.png', jpg: '.jpg', gif: '.gif', webp: '.webp' };
+
+export async function pictureExtension(body: Buffer): Promise<string | undefined> {
+  const type = await fileTypeFromBuffer(body);
+  return type ? PICTURE_EXTENSIONS[type.ext] : undefined;
+}
+
+export type AddResult = { stored: UploadEntry } | { full: true };
+
+/**
+ * Files uploaded to the file service, on disk under an unguessable id. Their total size is capped: past the cap
+ * the oldest anonymous uploads make room, and when they cannot, the upload is refused.
+ */
+export class Uploads {
+  constructor(
+    private readonly store: Store,
+    private readonly dir: string,
+    private readonly capBytes = UPLOAD_CAP_BYTES,
+  ) {
+    mkdirSync(dir, { recursive: true });
+    removeLeftoverTemps(dir);
+    this.dropStrays();
   }
 
-  get(vfsId: string): StoredFile | undefined {
-    return this.files.get(vfsId);
+  private pathOf(entry: UploadEntry): string {
+    return join(this.dir, `${entry.vfsId}${entry.fileExt}`);
+  }
+
+  private get entries(): UploadEntry[] {
+    return this.store.uploads;
+  }
+
+  totalBytes(): number {
+    return this.entries.reduce((sum, e) => sum + e.size, 0);
+  }
+
+  async add(
+    fileName: string,
+    fileExt: string,
+    body: Buffer,
+    owner: string | undefined,
+    now: number,
+  ): Promise<AddResult> {
+    const room = this.capBytes - body.length;
+    if (room < 0) return { full: true };
+    const anonymous = this.entries.filter((e) => !e.owner).sort((a, b) => a.storedAt - b.storedAt);
+    const dropped: UploadEntry[] = [];
+    let total = this.totalBytes();
+    while (total > room && anonymous.length > 0) {
+      const oldest = anonymous.shift() as UploadEntry;
+      dropped.push(oldest);
+      total -= oldest.size;
+    }
+    if (total > room) return { full: true };
+    const entry: UploadEntry = {
+      vfsId: randomBytes(12).toString('hex'),
+      fileExt,
+      fileName,
+      size: body.length,
+      storedAt: now,
+    };
+    if (owner) entry.owner = owner;
+    // The index changes at once, so that uploads arriving together cannot each count on the same room.
+    this.store.uploads = [...this.entries.filter((e) => !dropped.includes(e)), entry];
+    try {
+      await writeFileAtomic(this.pathOf(entry), body);
+    } catch (err) {
+      this.store.uploads = this.entries.filter((e) => e !== entry);
+      throw err;
+    } finally {
+      this.store.changed();
+    }
+    await Promise.all(dropped.map((e) => rm(this.pathOf(e), { force: true })));
+    return { stored: entry };
+  }
+
+  get(vfsId: string): UploadEntry | undefined {
+    return this.entries.find((e) => e.vfsId === vfsId);
+  }
+
+  async read(entry: UploadEntry): Promise<Buffer | undefined> {
+    try {
+      return await readFile(this.pathOf(entry));
+    } catch {
+      return undefined;
+    }
   }
 
   /** The app refers to an upload by its stored name, the id followed by the extension. */
-  byStoredName(name: string): StoredFile | undefined {
+  byStoredName(name: string): UploadEntry | undefined {
     const dot = name.indexOf('.');
-    const file = this.files.get(dot === -1 ? name : name.slice(0, dot));
+    const file = this.get(dot === -1 ? name : name.slice(0, dot));
     return file && `${file.vfsId}${file.fileExt}` === name ? file : undefined;
   }
 
-  clear(): void {
-    this.files.clear();
+  /** An upload an account's record now refers to is no longer anonymous, so it is never dropped for room. */
+  claim(entry: UploadEntry, owner: string): void {
+    if (entry.owner) return;
+    entry.owner = owner;
+    this.store.changed();
+  }
+
+  /** Files the index no longer names (after a reset, or a crash between the file and the index). */
+  dropStrays(): void {
+    if (!existsSync(this.dir)) return;
+    const known = new Set(this.entries.map((e) => `${e.vfsId}${e.fileExt}`));
+    for (const name of readdirSync(this.dir))
+      if (!known.has(name)) rmSync(join(this.dir, name), { force: true });
   }
 }

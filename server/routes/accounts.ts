@@ -179,6 +179,7 @@ function modifyProfile(ctx: Ctx<Account>): Envelope {
   if (attr.headImgId !== undefined && text(attr.headImgId) !== '') {
     const upload = ctx.srv.uploads.byStoredName(text(attr.headImgId));
     if (!upload) return badRequest('头像图片不存在，请重新上传');
+    ctx.srv.uploads.claim(upload, ctx.account.netacctId);
     changes.headImgId = `/store-mgmt/home/sys/doc/showFile?fileId=${upload.vfsId}`;
   }
   Object.assign(ctx.account.attr, changes);

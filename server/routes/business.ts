@@ -250,8 +250,9 @@ function appeal(ctx: Ctx<Account>): Envelope {
   if (!contact || contact.length > 30) return badRequest('请输入联系人');
   if (!/^[0-9+\-/]{5,20}$/.test(phone)) return badRequest('请输入正确格式的联系电话');
   const appealFile = text(es.appealFile);
-  if (appealFile && !ctx.srv.uploads.byStoredName(appealFile))
-    return badRequest('申诉图片不存在，请重新上传');
+  const appealUpload = appealFile ? ctx.srv.uploads.byStoredName(appealFile) : undefined;
+  if (appealFile && !appealUpload) return badRequest('申诉图片不存在，请重新上传');
+  if (appealUpload) ctx.srv.uploads.claim(appealUpload, ctx.account.netacctId);
   Object.assign(bill, {
     state: 4,
     appealNote: note,

@@ -65,6 +65,7 @@ function readPost(ctx: Ctx<Account>): Rec | Envelope {
   const imgLst = text(ctx.body.imgLst);
   const cover = imgLst ? ctx.srv.uploads.byStoredName(imgLst) : undefined;
   if (imgLst && !cover) return badRequest('封面图片不存在，请重新上传');
+  if (cover) ctx.srv.uploads.claim(cover, ctx.account.netacctId);
   return {
     masterTitle,
     imgLst,
