@@ -84,7 +84,7 @@ describe('shareWebPage without Web Share', () => {
     stubNavigator({});
     Object.defineProperty(document, 'execCommand', { value: vi.fn(impl), configurable: true });
     try {
-      expect(await shareWebPage(page)).toEqual({ ok: false, errMsg });
+      expect(await shareWebPage(page)).toEqual({ ok: false, copied: false, errMsg });
       expect(document.querySelector('textarea')).toBeNull();
     } finally {
       Reflect.deleteProperty(document, 'execCommand');

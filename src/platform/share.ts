@@ -9,6 +9,7 @@ export interface ShareOptions {
 export interface ShareResult {
   ok: boolean;
   errMsg?: string;
+  /** set where the browser has no share sheet and the link was copied instead: whether the copy worked */
   copied?: boolean;
 }
 
@@ -47,9 +48,9 @@ async function copyLink(href: string): Promise<ShareResult> {
   }
   try {
     if (copyWithTextarea(href)) return { ok: true, copied: true };
-    return { ok: false, errMsg: 'share:fail copy refused' };
+    return { ok: false, copied: false, errMsg: 'share:fail copy refused' };
   } catch (e) {
-    return { ok: false, errMsg: `share:fail ${reason(e)}` };
+    return { ok: false, copied: false, errMsg: `share:fail ${reason(e)}` };
   }
 }
 

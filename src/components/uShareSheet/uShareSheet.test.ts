@@ -77,6 +77,18 @@ describe('uShareSheet', () => {
     expect(isOpen(w)).toBe(false);
   });
 
+  it.each([
+    [{ ok: true, copied: true }, '链接已复制'],
+    [{ ok: false, copied: false, errMsg: 'share:fail copy refused' }, '分享失败'],
+  ])('without a share sheet closes and says what became of the link: %j', async (result, said) => {
+    vi.mocked(shareWebPage).mockResolvedValueOnce(result);
+    const w = sheet();
+    await w.get('[data-testid="share-session"]').trigger('click');
+    await flushPromises();
+    expect(isOpen(w)).toBe(false);
+    expect(toast).toHaveBeenCalledWith({ title: said, icon: 'none', duration: 2000 });
+  });
+
   it('covers the page below the title bar each time it opens', async () => {
     const scroller = document.createElement('div');
     let top = 88;

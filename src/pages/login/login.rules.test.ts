@@ -60,6 +60,14 @@ describe('password rule', () => {
     expect(meetsPasswordRule(password)).toBe(want);
   });
 
+  it('says the rule it checks: the length and each kind of character it needs', () => {
+    expect(PASSWORD_RULE_TOAST).toMatch(/8位到15位/);
+    for (const needed of ['数字', '字母', '“_”', '“@”', '“!”']) expect(PASSWORD_RULE_TOAST).toContain(needed);
+    // "abcdefgh1" lacks one of _ @ !, so the message must not read as "any two kinds will do"
+    expect(meetsPasswordRule('abcdefgh1')).toBe(false);
+    expect(PASSWORD_RULE_TOAST).not.toMatch(/两种|下划线/);
+  });
+
   it('counts characters, not UTF-16 units', () => {
     expect(meetsPasswordRule('a1_😀😀😀😀😀😀😀😀😀😀😀😀')).toBe(true);
     expect(meetsPasswordRule('a1_😀😀😀😀😀😀😀😀😀😀😀😀😀')).toBe(false);

@@ -8,8 +8,7 @@ export interface Check<F> {
 }
 
 export const ACCOUNT_TOAST = '请正确填写手机号/邮箱';
-// The wording does not match the rule below (it asks for "_", "@" or "!" as well); kept as the product has it.
-export const PASSWORD_RULE_TOAST = '密码8位到15位,且必须包含数字/字母/下划线三种字符当中的至少两种';
+export const PASSWORD_RULE_TOAST = '密码8位到15位,且必须同时包含数字、字母和“_”“@”“!”中的至少一种';
 const PASSWORD_RULE_TOAST_MS = 5000;
 
 const MOBILE = /^1[3-9]\d{9}$/;

@@ -186,6 +186,27 @@ describe('login screen', () => {
     expect(s.input('login-form', '密码').element.value).toBe('wrong_pw1');
   });
 
+  it.each([
+    ['password', 'pwdLogin', '密码'],
+    ['code', 'verifyCodeLogin', '验证码'],
+  ] as const)(
+    'sends one %s login while it is out; once refused, the next tap sends again',
+    async (mode, call, hint) => {
+      let answer: (reply: unknown) => void = () => {};
+      service.basisCenter[call].mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      const s = await open();
+      if (mode === 'code') await s.tap('login-form', '验证码登录');
+      await fillLogin(s, '13800138000', 'abc_1234', hint);
+      await s.tap('login-form', '登录');
+      await s.tap('login-form', '登录');
+      expect(service.basisCenter[call]).toHaveBeenCalledTimes(1);
+      answer({ ok: true, data: { code: 401, msg: '' } });
+      await s.flush();
+      await s.tap('login-form', '登录');
+      expect(service.basisCenter[call]).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('游客登录 goes to the home tab without a login', async () => {
     const s = await open();
     await s.tap('login-form', '游客登录');
