@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import TitleBar from './TitleBar.vue';
 import { addHook, createInstance } from './pageInstance';
 import type { RouteWindow } from './routeTypes';
+import { pagesConfig } from '@/pages.config';
 
 function barFor(window: RouteWindow) {
   const inst = createInstance('p/x', {}, { path: '/p/x', meta: {}, window }, defineComponent({}), false);
@@ -53,5 +54,42 @@ describe('title bar', () => {
       await input.trigger('keydown', { key: 'Enter' });
     }
     expect(calls).toEqual(want);
+  });
+
+  it.each([
+    ['\ue612', '搜索'],
+    ['\ue789', '筛选'],
+    ['\ue744', '消息'],
+    ['\ue711', '添加'],
+    ['\ue001', '排序'],
+    ['\ue900', '查询'],
+  ])('names the glyph button %j %s for a screen reader and keeps its test id', (glyph, name) => {
+    const { wrapper } = barFor({
+      titleNView: {
+        buttons: [
+          { text: '发布', fontSize: '16px' },
+          { text: glyph, fontSrc: '/f.ttf' },
+        ],
+      },
+    });
+    const button = wrapper.get('[data-testid="title-button-1"]');
+    expect(button.attributes('aria-label')).toBe(name);
+    expect(button.find('svg').exists()).toBe(true);
+    // a word button is named by its word
+    expect(wrapper.get('[data-testid="title-button-0"]').attributes('aria-label')).toBeUndefined();
+  });
+
+  it('has a name for every glyph button of the route table', () => {
+    for (const route of pagesConfig.routes) {
+      const bar = route.window.titleNView;
+      for (const [index, button] of (bar ? (bar.buttons ?? []) : []).entries()) {
+        if (!button.fontSrc && button.type !== 'share') continue;
+        const { wrapper } = barFor({ titleNView: { buttons: [button] } });
+        expect(
+          wrapper.get('[data-testid="title-button-0"]').attributes('aria-label'),
+          `${route.path} button ${index}`,
+        ).toMatch(/\S/);
+      }
+    }
   });
 });
