@@ -7,6 +7,7 @@ vi.mock('vant', async (importOriginal) => ({
 
 const { showImagePreview } = await import('vant');
 const { chooseImages, openDocument, previewImages } = await import('./files');
+type OpenDocumentOptions = import('./files').OpenDocumentOptions;
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,45 +17,107 @@ afterEach(() => {
 describe('openDocument', () => {
   let saved: { href: string; download: string }[];
   let open: ReturnType<typeof vi.fn>;
+  /** the content type each address answers with */
+  let served: Record<string, string>;
+  let views: Blob[];
 
   beforeEach(() => {
     saved = [];
+    views = [];
+    served = {};
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push({ href: this.href, download: this.download });
     });
-    open = vi.fn(() => ({ opener: window }) as unknown as Window);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (href: string) =>
+        href in served
+          ? new Response(new Blob(['%PDF-1.4 澜星'], { type: served[href] }))
+          : new Response('', { status: 404 }),
+      ),
+    );
+    const blobs = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      const url = `blob:http://localhost/view-${blobs.size}`;
+      blobs.set(url, b as Blob);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    open = vi.fn((url: string) => {
+      views.push(blobs.get(url)!);
+      return { opener: window } as unknown as Window;
+    });
     vi.spyOn(window, 'open').mockImplementation(open as unknown as typeof window.open);
   });
 
+  afterEach(() => vi.unstubAllGlobals());
+
+  const serve = (o: { filePath: string }, type: string) => (served[o.filePath] = type);
+
   it.each([
-    [{ filePath: 'blob:http://localhost/1', fileType: 'pdf' }],
-    [{ filePath: 'blob:http://localhost/2', fileType: 'application/pdf' }],
-    [{ filePath: 'blob:http://localhost/3', fileName: '卫星说明.PNG' }],
-    [{ filePath: 'http://localhost/store-mgmt/file/show/a.txt?v=1' }],
-  ])('opens a kind the browser shows in a new view: %j', async (o) => {
+    [{ filePath: 'blob:http://localhost/1', fileType: 'pdf' }, 'application/pdf'],
+    [{ filePath: 'blob:http://localhost/2', fileType: 'application/pdf' }, 'application/pdf'],
+    [{ filePath: 'blob:http://localhost/3', fileName: '卫星说明.PNG' }, 'image/png'],
+    [{ filePath: 'blob:http://localhost/3a', fileType: 'jpg', fileName: '站点.jpeg' }, 'image/jpeg'],
+    [{ filePath: 'http://localhost/store-mgmt/file/show/a.txt?v=1' }, 'text/plain; charset=utf-8'],
+    [
+      { filePath: 'blob:http://localhost/4', fileType: 'docx', fileName: '合同.docx' },
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ],
+  ])('opens %j, served as %s, in a new view of its checked type', async (o, type) => {
+    serve(o, type);
     expect(await openDocument(o)).toEqual({ ok: true });
-    expect(open).toHaveBeenCalledWith(o.filePath, '_blank');
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^blob:http:\/\/localhost\/view-/), '_blank');
     expect(open.mock.results[0].value.opener).toBeNull();
+    expect(views.map((b) => b.type)).toEqual([type.split(';')[0]]);
     expect(saved).toEqual([]);
   });
 
   it.each([
-    [{ filePath: 'blob:http://localhost/4', fileType: 'docx', fileName: '合同.docx' }, '合同.docx'],
-    [{ filePath: 'blob:http://localhost/5', fileName: '账单.xlsx' }, '账单.xlsx'],
-  ])('saves a kind it cannot show: %j', async (o, name) => {
+    ['HTML under a .pdf name', { filePath: 'blob:http://localhost/5', fileName: '报告.pdf' }, 'text/html'],
+    [
+      'SVG, which can carry script',
+      { filePath: 'blob:http://localhost/6', fileName: '图.svg' },
+      'image/svg+xml',
+    ],
+    [
+      'PDF bytes under an .html name',
+      { filePath: 'blob:http://localhost/7', fileName: 'a.html' },
+      'application/pdf',
+    ],
+    ['a type the name does not say', { filePath: 'blob:http://localhost/8', fileName: 'a.png' }, 'image/gif'],
+    ['bytes of no stated type', { filePath: 'blob:http://localhost/9', fileName: 'a.pdf' }, ''],
+    [
+      'a kind no view shows',
+      { filePath: 'blob:http://localhost/10', fileName: '账单.zip' },
+      'application/zip',
+    ],
+    ['no name at all', { filePath: 'blob:http://localhost/11' }, 'application/pdf'],
+    [
+      'a declared type against the name',
+      { filePath: 'blob:http://localhost/12', fileType: 'pdf', fileName: 'x.htm' },
+      'application/pdf',
+    ],
+  ] as [string, OpenDocumentOptions, string][])('saves %s instead of showing it', async (_case, o, type) => {
+    serve(o, type);
     expect(await openDocument(o)).toEqual({ ok: true });
     expect(open).not.toHaveBeenCalled();
-    expect(saved).toEqual([{ href: o.filePath, download: name }]);
+    expect(saved).toEqual([{ href: o.filePath, download: o.fileName ?? '' }]);
   });
 
   it('saves the file when the new view is blocked', async () => {
     open.mockReturnValue(null);
-    expect(
-      await openDocument({ filePath: 'blob:http://localhost/6', fileType: 'pdf', fileName: 'a.pdf' }),
-    ).toEqual({
-      ok: true,
-    });
+    const o = { filePath: 'blob:http://localhost/6', fileType: 'pdf', fileName: 'a.pdf' };
+    serve(o, 'application/pdf');
+    expect(await openDocument(o)).toEqual({ ok: true });
     expect(saved).toEqual([{ href: 'blob:http://localhost/6', download: 'a.pdf' }]);
+  });
+
+  it('fails when the document cannot be read', async () => {
+    const r = await openDocument({ filePath: 'http://localhost/store-mgmt/gone.pdf' });
+    expect(r).toEqual({ ok: false, errMsg: 'openDocument:fail HTTP 404' });
+    expect(open).not.toHaveBeenCalled();
+    expect(saved).toEqual([]);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', ''])(

@@ -13,36 +13,64 @@ export interface ChosenImages {
   files: File[];
 }
 
-/** Kinds a browser view shows by itself; anything else is saved instead. */
-const VIEWABLE = new Set([
-  'pdf',
-  'png',
-  'jpg',
-  'jpeg',
-  'gif',
-  'webp',
-  'bmp',
-  'svg',
-  'txt',
-  'mp4',
-  'webm',
-  'ogg',
-  'mp3',
-]);
+/**
+ * The kinds a browser view may show: none of them can run script. Each is known by its extensions and its one
+ * content type; SVG, HTML and anything else are saved as files instead.
+ */
+const VIEWABLE: readonly { type: string; extensions: readonly string[] }[] = [
+  { type: 'application/pdf', extensions: ['pdf'] },
+  { type: 'image/png', extensions: ['png'] },
+  { type: 'image/jpeg', extensions: ['jpg', 'jpeg'] },
+  { type: 'image/gif', extensions: ['gif'] },
+  { type: 'image/webp', extensions: ['webp'] },
+  { type: 'text/plain', extensions: ['txt'] },
+  { type: 'application/msword', extensions: ['doc'] },
+  { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', extensions: ['docx'] },
+  { type: 'application/vnd.ms-excel', extensions: ['xls'] },
+  { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', extensions: ['xlsx'] },
+  { type: 'application/vnd.ms-powerpoint', extensions: ['ppt'] },
+  { type: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', extensions: ['pptx'] },
+];
+
+/** Whether a view opened for a document stays able to read it; its object URL is freed afterwards. */
+const VIEW_URL_LIFETIME_MS = 60_000;
 
 function extension(name: string | undefined): string {
   const m = /\.([a-z0-9]+)$/i.exec((name ?? '').split(/[?#]/)[0]);
   return m ? m[1].toLowerCase() : '';
 }
 
-function fileKind(o: OpenDocumentOptions): string {
-  const declared = (o.fileType ?? '').replace(/^\./, '').toLowerCase();
-  // A MIME type such as application/pdf or image/png names its kind after the slash.
-  return (
-    (declared.includes('/') ? declared.split('/')[1] : declared) ||
-    extension(o.fileName) ||
-    extension(o.filePath)
-  );
+/** The bare, lower-case media type of a content type ("text/plain; charset=utf-8" → "text/plain"). */
+function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+/** What the caller says the file is: an extension, a media type, the name's and the web address's extensions. */
+function declaredKinds(o: OpenDocumentOptions, href: string): string[] {
+  const declared = (o.fileType ?? '').trim().replace(/^\./, '').toLowerCase();
+  const hints = [declared, extension(o.fileName), href.startsWith('blob:') ? '' : extension(href)];
+  return hints
+    .filter((h) => h !== '')
+    .map((h) =>
+      h.includes('/') ? mediaType(h) : (VIEWABLE.find((k) => k.extensions.includes(h))?.type ?? h),
+    );
+}
+
+/**
+ * The type to show the document as, when the bytes' own content type and every name the caller gives agree on
+ * a kind that cannot run script; otherwise nothing, and the document is saved.
+ */
+export function viewableType(o: OpenDocumentOptions, href: string, contentType: string): string | undefined {
+  const actual = mediaType(contentType);
+  const kinds = declaredKinds(o, href);
+  if (kinds.length === 0 || kinds.some((k) => k !== actual)) return undefined;
+  return VIEWABLE.some((k) => k.type === actual) ? actual : undefined;
+}
+
+async function readDocument(href: string): Promise<Blob> {
+  const res = await fetch(href);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.blob();
 }
 
 export async function openDocument(o: OpenDocumentOptions): Promise<{ ok: boolean; errMsg?: string }> {
@@ -50,12 +78,18 @@ export async function openDocument(o: OpenDocumentOptions): Promise<{ ok: boolea
   const href = o.filePath ? allowedAddress(o.filePath, ['blob:', 'http:', 'https:']) : undefined;
   if (!href) return { ok: false, errMsg: 'openDocument:fail invalid filePath' };
   try {
-    if (VIEWABLE.has(fileKind(o))) {
-      const view = window.open(href, '_blank');
+    // The bytes are read here, so the view shows what was checked, under the checked type alone.
+    const blob = await readDocument(href);
+    const type = viewableType(o, href, blob.type);
+    if (type) {
+      const viewUrl = URL.createObjectURL(new Blob([blob], { type }));
+      const view = window.open(viewUrl, '_blank');
       if (view) {
         view.opener = null;
+        setTimeout(() => URL.revokeObjectURL(viewUrl), VIEW_URL_LIFETIME_MS);
         return { ok: true };
       }
+      URL.revokeObjectURL(viewUrl);
       // The browser blocked the new view: saving still gets the user the file.
     }
     saveLink(href, o.fileName ?? '');
