@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AMAP_URL?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_SHARE_IMAGE_URL?: string;
 }
 

@@ -9,6 +9,16 @@ function serverOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : 'http://localhost:8080';
 }
 
+/** Hosts ("host" or "host:port") an update package may come from; by default the one that serves the app. */
+function updateHosts(): readonly string[] {
+  const listed = (env.VITE_UPDATE_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (listed.length > 0) return listed;
+  return typeof location !== 'undefined' && location.host ? [location.host.toLowerCase()] : [];
+}
+
 const webHost = (env.VITE_WEB_HOST ?? '').replace(/\/+$/, '');
 
 export interface AppConfig {
@@ -28,6 +38,7 @@ export interface AppConfig {
   readonly amapKey: string;
   readonly amapUrl: string;
   readonly tileUrl: string;
+  readonly updateHosts: readonly string[];
 }
 
 export const appConfig: AppConfig = Object.freeze({
@@ -54,4 +65,5 @@ export const appConfig: AppConfig = Object.freeze({
   amapKey: env.VITE_AMAP_KEY ?? '',
   amapUrl: (env.VITE_AMAP_URL || `${serverOrigin()}/amap`).replace(/\/+$/, ''),
   tileUrl: env.VITE_TILE_URL ?? '',
+  updateHosts: updateHosts(),
 });

@@ -4,7 +4,7 @@ import { modal, toast } from '@/platform/feedback';
 import { deviceInfo, type DeviceInfo } from '@/platform/device';
 import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpdate';
 import { DROP, fakeServer, type Handler } from '@/test/fakeServer';
-import { checkUpdate, offersUpdate } from './home.update';
+import { checkUpdate, offersUpdate, packageAddress } from './home.update';
 
 vi.mock('@/platform/network', async (orig) => ({
   ...(await orig<typeof import('@/platform/network')>()),
@@ -27,7 +27,8 @@ vi.mock('@/platform/appUpdate', () => ({
 
 const CONF = '/sysparam/queryConfigById';
 const CONTENT = '/content/getContentPre';
-const PKG = 'http://pkg.example/app.apk';
+// the app is served from the host that may hand out the package
+const PKG = `${location.origin}/store-mgmt/home/sys/doc/getFile?fileId=pkg-android&attachExt=apk`;
 
 let server: ReturnType<typeof fakeServer>;
 const conf =
@@ -66,6 +67,26 @@ describe('update decision against 2.27', () => {
     [null, false],
   ])('server version %j offers an update: %s', (latest, want) => {
     expect(offersUpdate(latest, '2.27')).toBe(want);
+  });
+});
+
+describe('package address', () => {
+  const hosts = ['app.lanqiong.example', 'pkg.lanqiong.example:8443'];
+  it.each([
+    ['https://app.lanqiong.example/pkg/lq-2.28.apk', 'https://app.lanqiong.example/pkg/lq-2.28.apk'],
+    [' https://APP.lanqiong.example/a.apk ', 'https://app.lanqiong.example/a.apk'],
+    ['https://pkg.lanqiong.example:8443/a.apk', 'https://pkg.lanqiong.example:8443/a.apk'],
+    ['https://pkg.lanqiong.example/a.apk', undefined],
+    ['https://app.lanqiong.example:444/a.apk', undefined],
+    ['https://evil.example/?app.lanqiong.example', undefined],
+    ['https://app.lanqiong.example@evil.example/a.apk', undefined],
+    ['ftp://app.lanqiong.example/a.apk', undefined],
+    ['//app.lanqiong.example/a.apk', undefined],
+    ['/pkg/a.apk', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j counts as %j', (value, want) => {
+    expect(packageAddress(value, hosts)).toBe(want);
   });
 });
 
@@ -135,6 +156,21 @@ describe('checkUpdate', () => {
     await checkUpdate();
     expect(downloadPackage).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+    ['a relative path', '/store-mgmt/home/sys/doc/getFile?fileId=pkg-android'],
+    ['another host', 'http://pkg.example/app.apk'],
+    ['a host that only starts like ours', `http://${location.hostname}.pkg.example/app.apk`],
+    ['a script address', 'javascript:alert(1)'],
+    ['a number', 42],
+  ])('Android with an UPDATE_URL that is %s shows 更新失败 and downloads nothing', async (_case, value) => {
+    server.on(CONF, conf({ VERSION: { code: 0, data: '2.28' }, UPDATE_URL: { code: 0, data: value } }));
+    await checkUpdate();
+    expect(downloadPackage).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith({ title: '更新失败', duration: 1500 });
   });
 
   it.each([

@@ -49,6 +49,26 @@ export async function doAndroidUpdate(url: string): Promise<void> {
   if (!installed.ok) toast({ title: `安装失败:${installed.errMsg ?? ''}`, duration: 1500 });
 }
 
+/**
+ * The package address of "UPDATE_URL": an absolute http or https address on an allowed host. Anything else (empty,
+ * relative, another host, another scheme) is none, so the app never saves its own page or a stranger's file as the
+ * package.
+ */
+export function packageAddress(
+  value: unknown,
+  hosts: readonly string[] = appConfig.updateHosts,
+): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  return hosts.includes(url.host.toLowerCase()) ? url.href : undefined;
+}
+
 /** Offers a newer server version once per creation of the home tab. */
 export async function checkUpdate(): Promise<void> {
   const $service = useService();
@@ -72,5 +92,12 @@ export async function checkUpdate(): Promise<void> {
   }
   if (platform !== 'android') return;
   const address = await $service.basisCenter.getConf({ path: 'APP', key: 'UPDATE_URL' });
-  if (isSuccess(address)) await doAndroidUpdate(String(address.data.data ?? ''));
+  if (!isSuccess(address)) return;
+  const url = packageAddress(address.data.data);
+  if (!url) {
+    log.error('update package address refused', address.data.data);
+    toast({ title: '更新失败', duration: 1500 });
+    return;
+  }
+  await doAndroidUpdate(url);
 }
