@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, skipAdvert, topScreen } from './support';
+import { readFileSync } from 'node:fs';
+import { closeBrowser, openApp, screenRoute, showsToast, skipAdvert, topScreen } from './support';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -59,6 +60,39 @@ describe('home road', () => {
       .poll(() => home.getByTestId('recommend-pager').getByTestId('preview-item').count())
       .toBeGreaterThan(0);
     await home.getByTestId('cases').waitFor();
+  });
+
+  it('立即升级 on Android saves the package the stand-in names, from its own host', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await newerVersionOnServer(page);
+    await skipAdvert(page);
+    const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
+    const saved = page.waitForEvent('download');
+    await offer.getByTestId('modal-confirm').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('update.apk');
+    const bytes = readFileSync((await download.path())!);
+    expect(bytes.equals(readFileSync('server/data/files/lanqiong-app-2.27.apk'))).toBe(true);
+  });
+
+  it('立即升级 with no package address says 更新失败 and saves nothing', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await page.route('**/store-mgmt/sysparam/queryConfigById', (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { key?: string };
+      const data = body.key === 'VERSION' ? '2.28' : body.key === 'UPDATE_URL' ? null : undefined;
+      if (data === undefined) return route.continue();
+      return route.fulfill({ json: { code: 0, msg: '', data } });
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await skipAdvert(page);
+    await page.locator('.lq-modal').filter({ hasText: '发现新版本' }).getByTestId('modal-confirm').click();
+    await showsToast(page, '更新失败');
+    expect(downloads).toBe(0);
   });
 
   it('a visitor tapping 临时业务 gets the login modal; cancel keeps the home tab', async () => {
