@@ -17,6 +17,7 @@ import {
 import { isSuccess, replyData } from '@/common/tervalo-http/reply';
 import { latestCall } from '@/util/latestCall';
 import { isBlank, recordRows } from '@/util/values';
+import { LOADING_MASK } from '@/config/texts';
 
 export type ThumbState = '0' | '1';
 
@@ -53,7 +54,6 @@ export interface CommentBoardOptions {
 }
 
 const PAGE_STEP = 10;
-const LOADING = { title: '请稍后...', mask: true };
 const REFUSAL = { like: '您已经点过赞了', dislike: '您已经点过灭了' } as const;
 const note = (title: string) => toast({ title, icon: 'none' });
 
@@ -155,7 +155,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
 
   async function createThumbsup(state: ThumbState): Promise<void> {
     const mark = markOf(state);
-    if (o.masked.thumbsup) showLoading(LOADING);
+    if (o.masked.thumbsup) showLoading(LOADING_MASK);
     const res = await $service.home.createThumbsup(o.requests.thumbsup(acctInfo, state, thumbsupScore.value));
     if (!isSuccess(res) || !hasData(res.data.data)) {
       // not recorded: the icon must not claim it was, and the user may try again
@@ -188,7 +188,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
     if (favoriteBusy) return;
     favoriteBusy = true;
     const setting = !favoriteShow.value;
-    if (o.masked.favorite) showLoading(LOADING);
+    if (o.masked.favorite) showLoading(LOADING_MASK);
     const res = await $service.home.createFavorite(o.requests.favorite(acctInfo, setting ? '1' : '2'));
     favoriteBusy = false;
     if (!isSuccess(res) || !hasData(res.data.data)) return;
@@ -213,7 +213,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
   }
 
   async function createReplyInfo(): Promise<void> {
-    if (o.masked.reply) showLoading(LOADING);
+    if (o.masked.reply) showLoading(LOADING_MASK);
     isDisable.value = true;
     const res = await $service.home.createReplyInfo(o.requests.reply(acctInfo, commentValue.value));
     isDisable.value = false;

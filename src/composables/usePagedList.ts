@@ -5,6 +5,13 @@ import { latestCall } from '@/util/latestCall';
 
 export type LoadState = 'more' | 'loading' | 'noMore';
 
+/** The load-more footer of the content lists. */
+export const LOAD_MORE_TEXT: Readonly<Record<LoadState, string>> = {
+  more: '上拉加载更多',
+  loading: '正在加载...',
+  noMore: '没有更多数据了',
+};
+
 export interface PagedListOptions<T, D> {
   pageSize: number;
   /** asks for one page, from 1; the builder puts the number under its family's key (pageNum or pageNo) */

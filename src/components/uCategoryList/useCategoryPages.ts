@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import type { Reply } from '@/common/tervalo-http';
 import type { CmContentPreAppVO } from '@/api/types/content';
 import { usePagedList } from '@/composables/usePagedList';
-import { likeCount } from './counts';
+import { likeCount } from '@/util/counts';
 
 export const PAGE_SIZE = 7;
 

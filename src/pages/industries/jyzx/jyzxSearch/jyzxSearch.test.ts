@@ -243,6 +243,28 @@ describe('history and hot words', () => {
     expect(server.bodies(HEAD)).toHaveLength(0);
   });
 
+  it.each(['   ', '\u3000', ' \t '])(
+    'a text of blanks only (%j) neither searches nor enters the history, and says 请输入内容。',
+    async (blanks) => {
+      storage.set(HISTORY_KEY, [{ name: '甲' }]);
+      const s = await openSearch();
+      await s.confirm(blanks);
+      expect(modal).toHaveBeenCalledWith({ title: '提示', content: '请输入内容。' });
+      expect(s.history()).toEqual(['甲']);
+      expect(storedHistory()).toEqual([{ name: '甲' }]);
+      expect(server.bodies(HEAD)).toHaveLength(0);
+      expect(server.bodies(SEARCH)).toHaveLength(0);
+    },
+  );
+
+  it('typing blanks only shows the history and hot words as an empty input does', async () => {
+    const s = await openSearch();
+    await s.type('天');
+    await s.type('   ');
+    expect(s.has('search-history')).toBe(true);
+    expect(s.has('search-hot')).toBe(true);
+  });
+
   it('typing a text hides history and hot words; emptying the input shows them read again', async () => {
     const s = await openSearch();
     await s.type('天');
@@ -299,6 +321,16 @@ describe('kind, shop and supplier-product searches', () => {
     expect(server.bodies(SHOPS)).toHaveLength(1);
     expect(showLoading).not.toHaveBeenCalled();
   });
+
+  it.each([2001, 'S2001'])(
+    'the supplier-product search sends supplierId %j as the shop record has it',
+    async (id) => {
+      server.on(LIST, () => ({ code: 0, count: 0, data: [] }));
+      const s = await openSearch({ supplierId: id, isShop: true });
+      await s.confirm('天线');
+      expect(server.bodies(LIST)[0].supplierId).toBe(id);
+    },
+  );
 
   it('a second supplier-product search shows only its own rows; none shows 没有搜索到相关内容 alone', async () => {
     server.on(LIST, (b) =>

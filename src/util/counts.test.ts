@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { likeCount, numberData } from './counts';
+import { likeCount, numberData } from '@/util/counts';
 
 it.each<[unknown, string]>([
   [9999, '9999'],
