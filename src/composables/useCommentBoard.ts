@@ -13,7 +13,7 @@ import {
   type BoardAccount,
   type CommentRow,
   type LoadStatus,
-} from '@/components/uComment/boardRecords';
+} from '@/util/boardRecords';
 import { isSuccess, replyData } from '@/common/tervalo-http/reply';
 import { latestCall } from '@/util/latestCall';
 import { isBlank, recordRows } from '@/util/values';

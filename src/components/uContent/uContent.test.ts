@@ -5,7 +5,7 @@ import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { DROP, fakeServer } from '@/test/fakeServer';
 import UContent from './uContent.vue';
-import type { ConParamsObj } from './conParams';
+import type { ConParamsObj } from '@/util/conParams';
 
 vi.mock('@/platform/network', async (orig) => ({
   ...(await orig<typeof import('@/platform/network')>()),

@@ -1,6 +1,6 @@
 import type { CmContentPreAppVO, ContentListQuery, KindNode, KindTreeQuery } from '@/api/types/content';
 import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
-import { contentRows } from '@/components/uHotCarousel/hotPages';
+import { contentRows } from '@/util/hotPages';
 import banner1 from '@/static/home/banner1.svg';
 import banner2 from '@/static/home/banner2.svg';
 import banner3 from '@/static/home/banner3.svg';

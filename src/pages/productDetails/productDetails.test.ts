@@ -5,7 +5,7 @@ import { mountPage } from '@/test/mountPage';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import ProductDetails from './productDetails.vue';
 import CompanyProduct from './companyProduct/companyProduct.vue';
-import { readSampleProduct, type SampleProduct } from '@/components/uSample/sampleProduct';
+import { readSampleProduct, type SampleProduct } from '@/util/sampleProduct';
 
 vi.mock('@/platform/router', async (orig) => ({
   ...(await orig<typeof import('@/platform/router')>()),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { back, open } from '@/platform/router';
 import { mountPage } from '@/test/mountPage';
-import { readSampleProduct } from '@/components/uSample/sampleProduct';
+import { readSampleProduct } from '@/util/sampleProduct';
 import { readSearchValue } from '@/pages/searchIndex/searchValue';
 import Dmsb from './dmsb.vue';
 

@@ -8,7 +8,7 @@ import {
   olderReplyInfo,
   olderReplyListQuery,
   olderThumbsup,
-} from './olderBoard';
+} from '@/util/olderBoard';
 
 export interface OlderBoardOptions {
   contentId: () => string;

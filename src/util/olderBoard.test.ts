@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardAccount } from '@/components/uComment/boardRecords';
+import type { BoardAccount } from '@/util/boardRecords';
 import { accountKey, olderCommentRows } from './olderBoard';
 
 describe('accountKey', () => {

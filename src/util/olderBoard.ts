@@ -7,7 +7,7 @@ import {
   textOf,
   type BoardAccount,
   type CommentRow,
-} from '@/components/uComment/boardRecords';
+} from '@/util/boardRecords';
 
 /** The older forms file everything under the account's display name, else its login account. */
 export function accountKey(acct: BoardAccount): string {
