@@ -1,4 +1,6 @@
-import type { CmContentPreAppVO, ContentListQuery, KindNode, KindTreeQuery } from '@/api/types/content';
+import type { CmContentPreAppVO, ContentListQuery, KindTreeQuery } from '@/api/types/content';
+import { treeChildren } from '@/util/kindTree';
+import { textOf } from '@/util/values';
 import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { contentRows } from '@/util/hotPages';
 import banner1 from '@/static/home/banner1.svg';
@@ -74,14 +76,12 @@ export function headlineOf(data: unknown): { text: string; contentId: string } {
 /** Scenario tiles from the children of the tree's first node; `notice` when the reply held no tree at all. */
 export function scenariosOf(data: unknown): { tiles: GeneralBusiness[]; notice: boolean } {
   if (!Array.isArray(data) || data.length === 0) return { tiles: [], notice: true };
-  const first = data[0] as KindNode | null;
-  const children = Array.isArray(first?.children) ? first.children : [];
   return {
-    tiles: children.map((c) => ({
+    tiles: treeChildren(data).map((c) => ({
       showStyle: 'A',
-      infoKind: c?.id ?? '',
-      name: c?.title ?? '',
-      image: c?.url ?? '',
+      infoKind: textOf(c.id),
+      name: textOf(c.title),
+      image: textOf(c.url),
     })),
     notice: false,
   };

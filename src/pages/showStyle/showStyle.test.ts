@@ -70,18 +70,76 @@ describe('display page, style A', () => {
   });
 });
 
+describe('display page, menus', () => {
+  const TREE = '/kind/getTree';
+  const serveTree = () =>
+    server.on(TREE, (b) => ({
+      code: 0,
+      data: [
+        {
+          id: b.parentId,
+          title: '根',
+          children: [
+            { id: 'S1', title: '子类1', children: [{ id: 'T1', title: '三级1' }] },
+            { id: 'S2', title: '子类2' },
+          ],
+        },
+      ],
+    }));
+
+  it('style C shows the category menu; reach-bottom pages the chosen sub-kind, a raised counter reloads it', async () => {
+    serveTree();
+    const { wrapper, page, flush } = await openTile({
+      name: '工程案例',
+      showStyle: 'C',
+      infoKind: '000000000000163',
+    });
+    expect(page.view.title).toBe('工程案例');
+    expect(wrapper.find('[data-testid="u-menu"]').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('该栏目暂未开放');
+    callHook(page, 'reachBottom');
+    await flush();
+    expect(server.bodies(LIST)).toHaveLength(1);
+
+    await wrapper.findAll('[data-testid="kind"]')[0].trigger('click');
+    await flush();
+    callHook(page, 'reachBottom');
+    await flush();
+    store.commit('setBackRefresh4Component', store.state.backRefresh4Component + 1);
+    callHook(page, 'show');
+    await flush();
+    expect(
+      server
+        .bodies(LIST)
+        .slice(1)
+        .map((b) => [b.infoKind, b.pageNum]),
+    ).toEqual([
+      ['S1', 1],
+      ['S1', 2],
+      ['S1', 1],
+    ]);
+  });
+
+  it('style F shows the three-level menu, which neither pages nor reloads', async () => {
+    serveTree();
+    const { wrapper, page, flush } = await openTile({
+      name: '业务介绍',
+      showStyle: 'F',
+      infoKind: '000000000000066',
+    });
+    expect(wrapper.find('[data-testid="u-cld-menu"]').exists()).toBe(true);
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['子类1', '子类2']);
+    const before = server.sent.length;
+    callHook(page, 'reachBottom');
+    store.commit('setBackRefresh4Component', store.state.backRefresh4Component + 1);
+    callHook(page, 'show');
+    await flush();
+    expect(server.sent).toHaveLength(before);
+  });
+});
+
 describe('display page, other styles and bad addresses', () => {
   it.each([
-    [
-      'style C',
-      encodeQueryRecord({ name: '工程案例', showStyle: 'C', infoKind: '000000000000163' }),
-      '该栏目暂未开放',
-    ],
-    [
-      'style F',
-      encodeQueryRecord({ name: '业务介绍', showStyle: 'F', infoKind: '000000000000066' }),
-      '该栏目暂未开放',
-    ],
     ['a malformed record', '%7B%22name%22%3A', '链接有误'],
     ['a list instead of a record', encodeURIComponent('[1,2]'), '链接有误'],
   ])('%s shows a message and sends nothing', async (_case, text, message) => {

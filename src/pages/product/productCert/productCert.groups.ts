@@ -1,4 +1,5 @@
 import type { KindNode } from '@/api/types/content';
+import { subKinds, treeRoot } from '@/util/kindTree';
 import certValid from '@/static/product/certValid.svg';
 import certExpired from '@/static/product/certExpired.svg';
 
@@ -19,9 +20,6 @@ const PICTURE_BY_TITLE: Readonly<Record<string, string>> = {
   认证失效信息: certExpired,
 };
 
-const nodes = (value: unknown): KindNode[] =>
-  Array.isArray(value) ? value.filter((n): n is KindNode => typeof n === 'object' && n !== null) : [];
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export function certImage(node: KindNode): string {
@@ -36,13 +34,13 @@ function entryOf(node: KindNode): CertEntry {
 
 /** Groups from the children of the tree's first node, entries from their children, in reply order. */
 export function certGroupsOf(data: unknown): CertGroup[] {
-  const root = nodes(data)[0];
+  const root = treeRoot(data);
   if (!root) return [];
-  return nodes(root.children).map((group) => ({
+  return subKinds(root).map((group) => ({
     title: text(group.title),
     infoKind: text(group.id),
     showStyle: 'A',
     image: text(group.url),
-    childs: nodes(group.children).map(entryOf),
+    childs: subKinds(group).map(entryOf),
   }));
 }
