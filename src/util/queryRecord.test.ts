@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { decodeQueryRecord, decodeQueryText, encodeQueryRecord } from './queryRecord';
+import { decodeQueryJsonText, decodeQueryRecord, decodeQueryText, encodeQueryRecord } from './queryRecord';
 
 it('round-trips a record with characters that mean something in an address', () => {
   const rec = { name: 'a&b=c?d#e 澜星', infoKind: '000000000000163', state: [1] };
@@ -25,4 +25,20 @@ it.each([
   [undefined, ''],
 ])('decodeQueryText(%j) gives %j', (text, want) => {
   expect(decodeQueryText(text)).toBe(want);
+});
+
+it.each([
+  ['%221%22', '1'],
+  ['"1"', '1'],
+  ['1', '1'],
+  ['%22%E6%BE%9C%E6%98%9F%22', '澜星'],
+  ['%221', undefined],
+  ['1"', undefined],
+  ['{"a":1}', undefined],
+  ['[1]', undefined],
+  ['null', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('decodeQueryJsonText(%j) gives %j', (text, want) => {
+  expect(decodeQueryJsonText(text)).toBe(want);
 });

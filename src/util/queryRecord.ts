@@ -32,3 +32,18 @@ export function decodeQueryText(text: unknown): string {
     return text;
   }
 }
+
+/**
+ * A query value holding the JSON text of a text or a number, decoded once; undefined when it holds
+ * anything else (malformed JSON, a record, a list).
+ */
+export function decodeQueryJsonText(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(decodeQueryText(raw));
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,4 +1,4 @@
-import { decodeQueryText } from '@/util/queryRecord';
+import { decodeQueryJsonText } from '@/util/queryRecord';
 
 const SEARCH_INDEX = '/pages/searchIndex/searchIndex';
 
@@ -8,11 +8,5 @@ export const searchIndexUrl = (text: string): string =>
 
 /** The text of the query key `searchValue`; anything but JSON text of a text or number reads as empty. */
 export function readSearchValue(raw: unknown): string {
-  if (typeof raw !== 'string' || raw === '') return '';
-  try {
-    const value: unknown = JSON.parse(decodeQueryText(raw));
-    return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  } catch {
-    return '';
-  }
+  return decodeQueryJsonText(raw) ?? '';
 }
