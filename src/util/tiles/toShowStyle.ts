@@ -10,6 +10,10 @@ import { loginGate } from './loginGate';
 export const SHOW_STYLE_URL = '/pages/showStyle/showStyle';
 const OPEN_TO_ALL = '099';
 
+/** The display page for a tile, the whole record travelling in the query. */
+export const showStyleUrl = (tile: Readonly<GeneralBusiness>): string =>
+  `${SHOW_STYLE_URL}?generalBusiness=${encodeQueryRecord(tile)}`;
+
 export type TileAccess = 'open' | 'login' | 'denied';
 
 /** The access gate: account types are ranked, "01" highest, so a lower or equal number passes. */
@@ -40,5 +44,5 @@ export function toShowStyle(tile: Readonly<GeneralBusiness>): void {
   }
   if (tile.showStyle === 'D') void open(tile.url ?? '');
   else if (tile.showStyle === 'E') toast({ title: '功能建设中', icon: 'none' });
-  else void open(`${SHOW_STYLE_URL}?generalBusiness=${encodeQueryRecord(tile)}`);
+  else void open(showStyleUrl(tile));
 }
