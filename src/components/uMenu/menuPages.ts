@@ -1,5 +1,5 @@
 import type { CmContentPreAppVO, KindNode, KindTreeQuery } from '@/api/types/content';
-import { contentRows } from '@/components/uHotCarousel/hotPages';
+import { contentRows } from '@/util/hotPages';
 import { treeChildren } from '@/util/kindTree';
 import { chunk } from '@/util/tiles/chunk';
 
