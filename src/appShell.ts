@@ -6,22 +6,31 @@ import { lockPortrait } from '@/platform/device';
 import { onNetworkChange } from '@/platform/network';
 import { currentPages, open } from '@/platform/router';
 import type { AcctInfo } from '@/api/types/account';
+import type { SatCoverParam } from '@/api/types/satellite';
+import { getApp, hasApp } from '@/platform/app';
 import { isRecord } from '@/util/values';
 
 export const NO_NETWORK_ROUTE = 'pages/myPlatform/noNetwork/noNetwork';
+
+/** What the satellite screens hand each other: written by the map and the self-query, read by the screens they open. */
+export interface MapContext {
+  /** the chosen satellite's name */
+  satName: string;
+  /** the chosen satellite */
+  satAttr: { satCode?: string };
+  satList: { satCode: string; satName: string }[];
+  /** rows of the last coverage self-query */
+  queryResult: SatCoverParam[];
+  /** label of the band that query used */
+  bandName: string;
+  condition: { stationName: string; curSat: unknown; curBand: unknown; curTransponder: unknown } | null;
+}
 
 /** App-wide data of the application object, in memory only. */
 export interface GlobalData {
   appName: string;
   version: string;
-  map: {
-    satName: string | undefined;
-    satAttr: Record<string, unknown>;
-    satList: { satCode: string; satName: string }[];
-    queryResult: Record<string, unknown>[];
-    bandName: string;
-    condition: { stationName: string; curSat: unknown; curBand: unknown; curTransponder: unknown } | null;
-  };
+  map: MapContext;
 }
 
 export function createGlobalData(): GlobalData {
@@ -30,6 +39,15 @@ export function createGlobalData(): GlobalData {
     version: String(appConfig.version),
     map: { satName: '', satAttr: {}, satList: [], queryResult: [], bandName: '', condition: null },
   };
+}
+
+let detached: GlobalData | undefined;
+
+/** The app-wide map context; screens mounted without the app (tests) share one of their own. */
+export function mapContext(): MapContext {
+  if (hasApp()) return getApp<GlobalData>().globalData.map;
+  detached ??= createGlobalData();
+  return detached.map;
 }
 
 /**

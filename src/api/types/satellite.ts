@@ -1,13 +1,15 @@
 import type { Id, PageLimitQuery } from './reply';
 
-/** A satellite of "/satqry/mapinfo"; `orbitalPosition` in degrees, above 0 east. */
+/** A satellite of "/satqry/mapinfo"; `orbitalPosition` in degrees, above 0 east, 0 and below west. */
 export interface SatInfo {
   id?: Id;
   satCode?: string;
   satName?: string;
   orbitalPosition?: number | string;
   satPower?: string;
+  /** may hold line breaks */
   polarityType?: string;
+  /** may hold line breaks */
   transponderNumber?: string;
 }
 
@@ -121,9 +123,25 @@ export interface PayloadParams extends SatContacts {
   receiverBakNum?: string | number;
 }
 
-export interface SelfQueryRow extends SatContacts {
-  [key: string]: unknown;
+/** One beam covering the queried point; values are shown as received. */
+export interface SatCoverParam extends SatContacts {
+  satName?: string;
+  /** a sample transponder of the beam */
+  transponderCode?: string;
+  beamCode?: string;
+  /** downlink coverage value */
+  EIRPs?: number | string;
+  /** uplink coverage value */
+  GTs?: number | string;
+  longitude?: number | string;
+  latitude?: number | string;
+  /** elevation, azimuth and polarisation angles */
+  EL?: number | string;
+  AZ?: number | string;
+  PA?: number | string;
 }
+
+export type SelfQueryRow = SatCoverParam;
 
 /** Where a satellite comment was left: the data sheet's three tabs, coverage map, typical cities, self-query. */
 export type CommentFrom = '1' | '2' | '3' | '4' | '5' | '6';
