@@ -10,19 +10,9 @@ import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import defaultAvatar from '@/components/uComment/icons/avatar.svg';
 import Comments from './comments.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/share', () => ({ shareWebPage: vi.fn(async () => ({ ok: true })) }));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/share', () => import('@/test/fakePlatform').then((f) => f.share()));
 
 const LIST = '/cmsManage/getReplyList';
 const COUNTS = '/cmsManage/getContentPreList';

@@ -5,8 +5,8 @@ import { open, relaunch } from '@/platform/router';
 import { resetStore, store } from '@/store';
 import SearchNav from './searchNav.vue';
 
-vi.mock('@/platform/feedback', () => ({ modal: vi.fn() }));
-vi.mock('@/platform/router', () => ({ open: vi.fn(async () => true), relaunch: vi.fn(async () => true) }));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 beforeEach(() => {
   resetStore();

@@ -9,22 +9,9 @@ import { DROP, fakeServer, type Body } from '@/test/fakeServer';
 import UComment from './uComment.vue';
 import defaultAvatar from './icons/avatar.svg';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  relaunch: vi.fn(async () => true),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const LIST = '/cmsManage/getReplyList';
 const COUNTS = '/cmsManage/getContentPreList';

@@ -11,20 +11,9 @@ import UParser from './uParser.vue';
 import pdfIco from '@/static/fileIco/pdf.svg';
 import fileIco from '@/static/fileIco/file.svg';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  download: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/files', () => ({ openDocument: vi.fn(async () => ({ ok: true })) }));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/files', (orig) => import('@/test/fakePlatform').then((f) => f.files(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTENT = '/content/getContentPre';
 const READ = '/content/updateContentReadCount';

@@ -8,8 +8,8 @@ import { appConfig } from '@/config/appConfig';
 import { resetStore, store } from '@/store';
 import UShareSheet from './uShareSheet.vue';
 
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }));
-vi.mock('@/platform/share', () => ({ shareWebPage: vi.fn(async () => ({ ok: true })) }));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/share', () => import('@/test/fakePlatform').then((f) => f.share()));
 
 const ID = '000000000003011';
 const STAND_IN = 'https://img.example/lanqiong-icon.png';

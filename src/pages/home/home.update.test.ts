@@ -6,18 +6,8 @@ import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpd
 import { DROP, fakeServer, type Handler } from '@/test/fakeServer';
 import { checkUpdate, offersUpdate, packageAddress } from './home.update';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 vi.mock('@/platform/device', () => ({ deviceInfo: vi.fn() }));
 vi.mock('@/platform/appUpdate', () => ({
   downloadPackage: vi.fn(),

@@ -5,15 +5,8 @@ import { mountPage } from '@/test/mountPage';
 import { fakeServer } from '@/test/fakeServer';
 import AdverDetail from './adverDetail.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(async () => true),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {

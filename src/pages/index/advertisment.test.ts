@@ -7,17 +7,9 @@ import { mountPage } from '@/test/mountPage';
 import { DROP, fakeServer, held, type Handler } from '@/test/fakeServer';
 import Advertisment from './advertisment.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(async () => true),
-  redirect: vi.fn(async () => true),
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn() }));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTENT = '/content/getContentPre';
 const advert =

@@ -32,17 +32,8 @@ vi.mock('@/handles', async () => {
   const { store } = await import('@/store');
   return { useStore: () => store, useService: () => service };
 });
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', () => ({
-  open: vi.fn(() => Promise.resolve(true)),
-  relaunch: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 vi.mock('@/platform/credentials', () => ({
   savePassword: vi.fn(async (acct: string, pw: string) => void secrets.set(acct, pw)),
   loadPassword: vi.fn(async (acct: string) => secrets.get(acct)),

@@ -7,11 +7,8 @@ import ProductDetails from './productDetails.vue';
 import CompanyProduct from './companyProduct/companyProduct.vue';
 import { readSampleProduct, type SampleProduct } from '@/util/sampleProduct';
 
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const product: SampleProduct = {
   img: '/static/terminal.svg',

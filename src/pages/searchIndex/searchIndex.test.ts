@@ -4,10 +4,7 @@ import { mountPage } from '@/test/mountPage';
 import SearchIndex from './searchIndex.vue';
 import { readSearchValue, searchIndexUrl } from './searchValue';
 
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  back: vi.fn(async () => true),
-}));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 beforeEach(() => vi.clearAllMocks());
 

@@ -9,11 +9,8 @@ import type { GeneralBusiness } from './generalBusiness';
 import { toShowStyle } from './toShowStyle';
 import { nineSpacesHomeList, nineSpacesWDLQList } from './tileTables';
 
-vi.mock('@/platform/router', () => ({
-  open: vi.fn(() => Promise.resolve(true)),
-  relaunch: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const tile = (name: string, list: readonly GeneralBusiness[] = nineSpacesHomeList) =>
   list.find((t) => t.name === name)!;

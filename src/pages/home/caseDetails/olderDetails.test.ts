@@ -9,18 +9,8 @@ import CaseDetails from './caseDetails.vue';
 import InfoDetails from '@/pages/industries/jyzx/infoDetails/infoDetails.vue';
 import NewZxDetails from '@/pages/industries/newZxDetails/newZxDetails.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTENT = '/content/getContentPre';
 const ID = '000000000003066';

@@ -6,18 +6,8 @@ import { mountPage } from '@/test/mountPage';
 import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import ProductService from './productService.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTENT = '/content/getContentPre';
 const COUNTS = '/cmsManage/getContentPreList';

@@ -6,11 +6,7 @@ import { readSampleProduct } from '@/util/sampleProduct';
 import { readSearchValue } from '@/pages/searchIndex/searchValue';
 import Dmsb from './dmsb.vue';
 
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-  back: vi.fn(async () => true),
-}));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 beforeEach(() => vi.clearAllMocks());
 

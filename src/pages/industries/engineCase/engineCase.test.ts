@@ -5,10 +5,7 @@ import { mountPage } from '@/test/mountPage';
 import { engineCaseMenuList } from '@/util/tiles/tileTables';
 import EngineCase from './engineCase.vue';
 
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-}));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const opened = () => vi.mocked(open).mock.calls.map(([url]) => url);
 

@@ -9,19 +9,9 @@ import { mountPage } from '@/test/mountPage';
 import { fakeServer, type Body } from '@/test/fakeServer';
 import EngineCaseItem from './engineCaseItem.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/share', () => ({ shareWebPage: vi.fn(async () => ({ ok: true })) }));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/share', () => import('@/test/fakePlatform').then((f) => f.share()));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTENT = '/content/getContentPre';
 const ID = '000000000000412';

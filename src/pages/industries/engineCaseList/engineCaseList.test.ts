@@ -3,10 +3,7 @@ import { open } from '@/platform/router';
 import { mountPage } from '@/test/mountPage';
 import EngineCaseList from './engineCaseList.vue';
 
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-}));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const opened = () => vi.mocked(open).mock.calls.map(([url]) => url);
 

@@ -5,8 +5,8 @@ import { hideLoading, showLoading } from '@/platform/feedback';
 import { mountPage } from '@/test/mountPage';
 import ReleaseCase from './releaseCase.vue';
 
-vi.mock('@/platform/files', () => ({ chooseImages: vi.fn(), previewImages: vi.fn() }));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/files', (orig) => import('@/test/fakePlatform').then((f) => f.files(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const paths = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `blob:photo-${from + i}`);
 const picking = (list: string[]) =>

@@ -8,11 +8,7 @@ import Agreement from './agreement.vue';
 import Policy from '../policy/policy.vue';
 import LegalStatement from '../legalStatement/legalStatement.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
 
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
