@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_TILE_URL?: string;
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_SHARE_IMAGE_URL?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
 }
 
 declare module '*.vue' {

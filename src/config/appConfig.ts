@@ -39,6 +39,8 @@ export interface AppConfig {
   readonly amapUrl: string;
   readonly tileUrl: string;
   readonly updateHosts: readonly string[];
+  /** the operator's manual-service hotline of temporary business */
+  readonly serviceHotline: string;
 }
 
 export const appConfig: AppConfig = Object.freeze({
@@ -66,4 +68,5 @@ export const appConfig: AppConfig = Object.freeze({
   amapUrl: (env.VITE_AMAP_URL || `${serverOrigin()}/amap`).replace(/\/+$/, ''),
   tileUrl: env.VITE_TILE_URL ?? '',
   updateHosts: updateHosts(),
+  serviceHotline: env.VITE_SERVICE_HOTLINE ?? '',
 });

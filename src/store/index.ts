@@ -44,3 +44,4 @@ export function resetStore(): void {
 
 export type { SharedState } from './state';
 export type { MutationName } from './mutations';
+export type { UseInfo, PickedValue, BatchAddUseInfoObj } from './state';
