@@ -21,8 +21,11 @@ function ownOrders(ctx: Ctx<Account>): ResApply[] {
   return ctx.data.applies.filter((a) => a.custId === ctx.account.custId);
 }
 
+const TEMP_BUSINESS_TYPES = new Set(['01', '02']);
+
+/** Requests are filed by the customer's management and employee accounts only, as the tile admits them. */
 function needCustomer(ctx: Ctx<Account>): Envelope | undefined {
-  return ctx.account.custId ? undefined : forbidden();
+  return ctx.account.custId && TEMP_BUSINESS_TYPES.has(ctx.account.netAcctType) ? undefined : forbidden();
 }
 
 function searchDistinct(ctx: Ctx<Account>): Envelope {
@@ -151,13 +154,16 @@ function createOrder(ctx: Ctx<Account>): Envelope {
 }
 
 function updateOrder(ctx: Ctx<Account>): Envelope {
+  const refusal = needCustomer(ctx);
+  if (refusal) return refusal;
   const order = ownOrders(ctx).find((a) => a.applyId === text(rec(ctx.body.resApplyEs).applyId));
   if (!order) return notFound('申请单不存在');
   if (order.state === '已取消') return fail(409, '申请单已取消，不能修改');
   if (isLocked(order, ctx.now)) return fail(409, '距使用开始不足30分钟，不能修改');
   const fields = readOrder(ctx);
   if ('code' in fields) return fields;
-  Object.assign(order, fields);
+  // a modified order waits for a new allocation
+  Object.assign(order, fields, { state: '待分配' });
   return ok(order.applyId);
 }
 
