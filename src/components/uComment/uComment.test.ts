@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { Picker } from 'vant';
+import { Picker, Popup } from 'vant';
 import { request } from '@/platform/network';
 import { modal, toast } from '@/platform/feedback';
 import { relaunch } from '@/platform/router';
@@ -60,6 +60,13 @@ async function board(props: Record<string, unknown> = { contentId: ID }) {
 
 const text = (w: VueWrapper, id: string) => w.get(`[data-testid="${id}"]`).text();
 const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o.title);
+
+/** The score pickers on show, by their test id. */
+const openPickers = (w: VueWrapper) =>
+  w
+    .findAllComponents(Popup)
+    .filter((p) => p.props('show'))
+    .map((p) => p.findComponent(Picker).attributes('data-testid'));
 
 async function pick(w: VueWrapper, which: 'like' | 'dislike', score: number) {
   await w.get(`[data-testid="comment-${which}"]`).trigger('click');
@@ -311,6 +318,15 @@ describe('uComment marks', () => {
     expect(toasts()).toEqual(['请输入评论内容']);
     expect(server.bodies(REPLY)).toEqual([]);
   });
+
+  it.each(['   ', '\u3000', ' \n\t '])('refuses a comment of blanks only (%j) as empty', async (blanks) => {
+    const w = await board();
+    await w.get('[data-testid="comment-input"]').setValue(blanks);
+    await w.get('[data-testid="comment-send"]').trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['请输入评论内容']);
+    expect(server.bodies(REPLY)).toEqual([]);
+  });
 });
 
 describe('uComment after a dropped or failed call', () => {
@@ -336,8 +352,11 @@ describe('uComment after a dropped or failed call', () => {
     server.on(THUMB, answer);
     const w = await board();
     await pick(w, 'like', 4);
-    expect(w.get('[data-testid="comment-like"] img').attributes('src')).not.toContain('likeB');
     expect(text(w, 'comment-like-num')).toBe('5');
+    vi.mocked(toast).mockClear();
+    await w.get('[data-testid="comment-like"]').trigger('click');
+    expect(openPickers(w)).toEqual(['like-picker']);
+    expect(toasts()).not.toContain('您已经点过赞了');
     server.on(THUMB, () => ({ code: 0, data: { cmContentPreAppVO: { islikeCount: 6, dislikeCount: 2 } } }));
     await pick(w, 'like', 4);
     expect(toasts()).toContain('点赞成功');

@@ -34,6 +34,12 @@ const lists = (byKind: Record<string, unknown[]>) => (body: Body) => ({
 });
 
 let server: ReturnType<typeof fakeServer>;
+/** The list requests of the lower sections (recommendations and cases), which wait for reach-bottom. */
+const lowerAsks = () =>
+  server
+    .bodies(LIST)
+    .filter((b) => b.infoKind === '000000000000163' || (b.infoKind === '000000000000052' && b.pageSize !== 1))
+    .map((b) => [b.infoKind, b.pageSize, b.orderType]);
 
 async function mountHome() {
   const m = await mountPage(Home, {}, HOME);
@@ -115,14 +121,10 @@ describe('home tab sections', () => {
     server.on(LIST, lists({ '000000000000052/12': previews(5, '推荐') }));
     const { wrapper, page, flush } = await mountHome();
     expect(wrapper.find('[data-testid="recommendations"]').exists()).toBe(false);
+    expect(lowerAsks()).toEqual([]);
     callHook(page, 'reachBottom');
     await flush();
-    expect(
-      server
-        .bodies(LIST)
-        .slice(-2)
-        .map((b) => [b.infoKind, b.pageSize, b.orderType]),
-    ).toEqual([
+    expect(lowerAsks()).toEqual([
       ['000000000000052', 12, 5],
       ['000000000000163', 12, 5],
     ]);
