@@ -1,7 +1,15 @@
+/*
+ * The API functions. Routes are declared with `route` or `authed`. A route that writes (stores, changes or deletes
+ * anything) MUST declare the JSON schema of its body with the `body` option, built with server/schema.ts: the
+ * fields the app sends, their types and lengths. Fastify then refuses a body that does not fit and drops keys the
+ * schema does not list before the handler sees them. Bodies deeper than MAX_BODY_DEPTH are refused while parsing.
+ * Saving is automatic: the running data is written soon after every call, so handlers never save themselves.
+ */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
+import type { Schema } from './schema.ts';
 import type { SeedData } from './seed.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
 import type { Account, Rec } from './types.ts';
@@ -30,12 +38,18 @@ export interface RouteOptions {
   methods?: Method[];
   /** The natively rendered map screens call this endpoint without the signing headers. */
   unsigned?: boolean;
+  /**
+   * JSON schema of the body (see server/schema.ts); required on every route that writes. Query and path fields
+   * reach the handler only when the schema lists them.
+   */
+  body?: Schema;
 }
 
 export interface RouteDef {
   path: string;
   methods: Method[];
   unsigned: boolean;
+  body?: Schema;
   handler: Handler<Account | undefined>;
 }
 
@@ -45,7 +59,13 @@ export function route(
   handler: Handler<Account | undefined>,
   opts: RouteOptions = {},
 ): RouteDef {
-  return { path, methods: opts.methods ?? ['POST'], unsigned: opts.unsigned ?? false, handler };
+  return {
+    path,
+    methods: opts.methods ?? ['POST'],
+    unsigned: opts.unsigned ?? false,
+    body: opts.body,
+    handler,
+  };
 }
 
 /** A function that needs a login: code 1001 for a missing, unknown or expired token. */
@@ -59,11 +79,13 @@ export function authed(path: string, handler: Handler<Account>, opts: RouteOptio
 
 const SKIPPED_KEYS = new Set(['__fault', '__proto__', 'constructor', 'prototype']);
 
-function mergeBody(req: FastifyRequest): Rec | undefined {
+function mergeBody(req: FastifyRequest, schema: Schema | undefined): Rec | undefined {
   const merged: Rec = {};
+  const listed = isRecord(schema?.properties) ? schema.properties : undefined;
   for (const source of [req.query, req.params]) {
     if (isRecord(source))
-      for (const [k, v] of Object.entries(source)) if (!SKIPPED_KEYS.has(k)) merged[k] = v;
+      for (const [k, v] of Object.entries(source))
+        if (!SKIPPED_KEYS.has(k) && (!listed || Object.hasOwn(listed, k))) merged[k] = v;
   }
   if (req.body === undefined || req.body === null) return merged;
   if (!isRecord(req.body)) return undefined;
@@ -105,8 +127,9 @@ export function registerApi(
           method: def.methods,
           url: def.path,
           config: { unsigned: def.unsigned },
+          schema: def.body ? { body: def.body } : undefined,
           handler: async (req) => {
-            const body = mergeBody(req);
+            const body = mergeBody(req, def.body);
             if (!body) return badRequest('请求内容格式错误');
             try {
               return await def.handler({

@@ -14,6 +14,7 @@ import { redactUrl } from './logging.ts';
 import { registerAmap } from './routes/amap.ts';
 import { allRoutes } from './routes/index.ts';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, loadEnvFiles, readPrivateKey } from './settings.ts';
+import { nestsDeeper } from './schema.ts';
 import { SeenNonces } from './sign.ts';
 import { Store } from './store.ts';
 import { LoginThrottle } from './throttle.ts';
@@ -38,7 +39,16 @@ export interface BuildOptions {
 }
 
 function installBodyParsers(app: FastifyInstance): void {
-  const json = app.getDefaultJsonParser('error', 'error');
+  const parse = app.getDefaultJsonParser('error', 'error');
+  // Depth is checked on the text first, so that nothing after (parse, checks, saving, replies) recurses too deep.
+  const json: FastifyBodyParser<string> = (req, body, done) => {
+    if (nestsDeeper(body)) {
+      const err: Error & { statusCode?: number } = new Error('body nested too deep');
+      err.statusCode = 400;
+      return done(err, undefined);
+    }
+    parse(req, body, done);
+  };
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body: string, done) => {
     if (body.trim() === '') return done(null, {});

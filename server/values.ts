@@ -1,3 +1,4 @@
+import { nestsDeeper } from './schema.ts';
 import type { Rec } from './types.ts';
 
 /** Request values arrive as JSON values, form texts or query texts; these read them leniently. */
@@ -23,7 +24,7 @@ export function isRecord(value: unknown): value is Rec {
 /** A nested record; form bodies may carry it as JSON text. */
 export function rec(value: unknown): Rec {
   if (isRecord(value)) return value;
-  if (typeof value === 'string' && value.trim().startsWith('{')) {
+  if (typeof value === 'string' && value.trim().startsWith('{') && !nestsDeeper(value)) {
     try {
       const parsed: unknown = JSON.parse(value);
       if (isRecord(parsed)) return parsed;
@@ -36,7 +37,7 @@ export function rec(value: unknown): Rec {
 
 export function list(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
-  if (typeof value === 'string' && value.trim().startsWith('[')) {
+  if (typeof value === 'string' && value.trim().startsWith('[') && !nestsDeeper(value)) {
     try {
       const parsed: unknown = JSON.parse(value);
       if (Array.isArray(parsed)) return parsed;

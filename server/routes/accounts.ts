@@ -3,6 +3,7 @@ import type { CodePurpose } from '../codes.ts';
 import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.ts';
+import { field, record, type Schema } from '../schema.ts';
 import type { Store } from '../store.ts';
 import type { Account, Rec } from '../types.ts';
 import { contains, isEmail, isMobile, isRecord, text } from '../values.ts';
@@ -246,21 +247,56 @@ function approve(ctx: Ctx<Account>): Envelope {
   return ok(true);
 }
 
+const LOGIN = field(64);
+const DIGEST = field(64);
+const CODE = field(10);
+const CODE_BODY = record({ account: LOGIN });
+const PASSWORD_LOGIN_BODY = record({
+  netAcct: LOGIN,
+  loginAcct: LOGIN,
+  passwd: DIGEST,
+  loginPwd: DIGEST,
+  chlId: field(10),
+});
+const REGISTER_FIELDS: Record<string, Schema> = {
+  netAcct: LOGIN,
+  checkCode: CODE,
+  passwd: DIGEST,
+  chlId: field(10),
+};
+
 export const accountRoutes: RouteDef[] = [
-  route('/comm/regvf', sendCode('reg')),
-  route('/comm/loginvf', sendCode('login')),
-  route('/comm/forgetvf', sendCode('forget')),
-  route('/cust/custreg', register),
-  route('/cust/busicustreg', registerSigned),
-  route('/auth/checkcodelogin', codeLogin),
-  route('/auth/login', passwordLogin),
-  route('/svc_customer_login', passwordLogin),
-  route('/netacct/forgetPwd', resetPassword),
-  authed('/netacct/modeifyLoginPwd', changePassword),
+  route('/comm/regvf', sendCode('reg'), { body: CODE_BODY }),
+  route('/comm/loginvf', sendCode('login'), { body: CODE_BODY }),
+  route('/comm/forgetvf', sendCode('forget'), { body: CODE_BODY }),
+  route('/cust/custreg', register, { body: record(REGISTER_FIELDS) }),
+  route('/cust/busicustreg', registerSigned, {
+    body: record({ ...REGISTER_FIELDS, custCode: field(30), netAcctName: field(200) }),
+  }),
+  route('/auth/checkcodelogin', codeLogin, {
+    body: record({ netAcct: LOGIN, checkCode: CODE, chlId: field(10) }),
+  }),
+  route('/auth/login', passwordLogin, { body: PASSWORD_LOGIN_BODY }),
+  route('/svc_customer_login', passwordLogin, { body: PASSWORD_LOGIN_BODY }),
+  route('/netacct/forgetPwd', resetPassword, {
+    body: record({ loginAcct: LOGIN, checkCode: CODE, loginPwd: DIGEST }),
+  }),
+  authed('/netacct/modeifyLoginPwd', changePassword, {
+    body: record({ oldLoginPwd: DIGEST, newLoginPwd: DIGEST }),
+  }),
   authed('/netacct/info', (ctx) => ok(accountView(ctx.srv.store, ctx.account))),
-  authed('/netacct/modify', modifyProfile),
+  authed('/netacct/modify', modifyProfile, {
+    body: record({
+      attr: record({
+        nickName: field(50),
+        netacctName: field(50),
+        contactTel: field(20),
+        headImgId: field(100),
+      }),
+    }),
+  }),
   authed('/netacct/cancelAcct', cancelAccount, { methods: ['GET', 'POST'] }),
   authed('/netacct/list', approvalList),
-  authed('/netacct/audit', approve),
+  authed('/netacct/audit', approve, { body: record({ netacctId: field(64), result: field(2) }) }),
   authed('/customer/custInfo', customerInfo, { methods: ['GET', 'POST'] }),
 ];

@@ -1,9 +1,10 @@
+import { field, flat, nested, record, rows } from '../schema.ts';
 import { authed, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { pageOrAll, paginate } from '../paging.ts';
 import type { SeedData } from '../seed.ts';
 import type { Account, Bill, Rec, ResApply, ResApplyExt, TransPlan } from '../types.ts';
-import { byNewest, isMobile, list, localDate, num, rec, same, text, timeOfDay } from '../values.ts';
+import { byNewest, isMobile, list, localDate, num, rec, same, text, timeOfDay, isRecord } from '../values.ts';
 
 export const LOCK_BEFORE_START_MS = 30 * 60 * 1000;
 export const BOOKING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
@@ -84,6 +85,33 @@ type OrderFields = Pick<
 > & { tranContent: string; remark: string; resApplyExtEss: ResApplyExt[] };
 
 /** The same checks as the request form, so that an order is sound whoever sends it. */
+const ORDER_BODY = record({
+  resApplyEs: nested({
+    applyId: field(64),
+    asCode: field(64),
+    asName: field(200),
+    signalBand: field(64),
+    applicantName: field(100),
+    applicantTel: field(30),
+    contactsName: field(100),
+    contactsTel: field(30),
+    tranContent: field(500),
+    remark: field(500),
+    custId: field(64),
+  }),
+  resApplyExtEss: rows(
+    nested({
+      applyExtId: field(64),
+      useDate: field(30),
+      useTimeStart: field(30),
+      useTimeEnd: field(30),
+      bandWidth: field(20),
+      disabled: field(10),
+    }),
+    60,
+  ),
+});
+
 function readOrder(ctx: Ctx<Account>): OrderFields | Envelope {
   const head = rec(ctx.body.resApplyEs);
   const asCode = text(head.asCode);
@@ -272,13 +300,33 @@ function appeal(ctx: Ctx<Account>): Envelope {
   return ok(true);
 }
 
+const BILL_TAXPAYER_KEYS = [
+  'id',
+  'taxpayerName',
+  'taxNo',
+  'bankName',
+  'acctNo',
+  'bankCode',
+  'address',
+  'contactsTel',
+  'createOperId',
+  'taxpayerCode',
+  'custId',
+  'taxpayerType',
+  'contactsName',
+  'remark',
+] as const;
+
 function confirmBill(ctx: Ctx<Account>): Envelope {
   const es = rec(ctx.body.resBillTaxpayerEs);
   const bill = ownBill(ctx, es.resBillId);
   if (!bill) return notFound('账单不存在');
   if (!AWAITING_CUSTOMER.has(text(bill.state))) return fail(409, '当前账单状态不可确认');
   if (!text(es.taxpayerName) || !text(es.taxNo)) return badRequest('请选择开票信息');
-  const { resBillId: _id, ...taxpayer } = es;
+  // Only the invoice fields; whatever else was sent stays out of the bill.
+  const taxpayer = Object.fromEntries(
+    BILL_TAXPAYER_KEYS.filter((k) => es[k] !== undefined).map((k) => [k, text(es[k]).slice(0, 200)]),
+  );
   bill.state = 42;
   bill.resBillTaxpayer = taxpayer;
   return ok(true);
@@ -417,7 +465,11 @@ function evaluate(ctx: Ctx<Account>): Envelope {
     custId: ctx.account.custId,
     ...scores,
     evaluateText: text(es.evaluateText).slice(0, 2000),
-    files: list(es.files).slice(0, 5),
+    files: list(es.files)
+      .slice(0, 5)
+      .map((f) =>
+        isRecord(f) ? Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])) : text(f),
+      ),
     createTime: ctx.now,
   });
   bill.evaluateFlag = '1';
@@ -443,17 +495,52 @@ export const businessRoutes: RouteDef[] = [
   authed('/netresinfos/searchdistinct', searchDistinct),
   authed('/netresuseinfo/queryuseinfo', useInfo),
   authed('/netapplys/getpreviousapply', previousApply),
-  authed('/netapplys/create', createOrder),
-  authed('/netapplys/updateinfo', updateOrder),
-  authed('/netapplys/cancel', cancelOrder),
+  authed('/netapplys/create', createOrder, { body: ORDER_BODY }),
+  authed('/netapplys/updateinfo', updateOrder, { body: ORDER_BODY }),
+  authed('/netapplys/cancel', cancelOrder, {
+    body: record({ resApplyEs: nested({ applyId: field(64), remark: field(500) }) }),
+  }),
   authed('/netapplys/search', searchOrders),
-  authed('/netapplys/createvaluate', evaluate),
+  authed('/netapplys/createvaluate', evaluate, {
+    body: record({
+      resApplyEvaluateEs: nested({
+        applyId: field(64),
+        ...Object.fromEntries(SCORE_KEYS.map((k) => [k, field(10)])),
+        evaluateText: field(4000),
+        files: rows(flat(), 10),
+      }),
+    }),
+  }),
   authed('/nettransplan/search', searchPlans),
   authed('/netresuseinfo/getUseTimeCostByCustId', useTotals),
   authed('/resBill/list4FrontEnd', billList),
-  authed('/resBill/update4FrontEnd', appeal),
-  authed('/resBill/createResBillTaxpayer4FrontEnd', confirmBill),
-  authed('/resBill/settle4FrontEnd', settle),
+  authed('/resBill/update4FrontEnd', appeal, {
+    body: record({
+      resBillEs: nested({
+        resBillId: field(64),
+        state: field(10),
+        appealNote: field(1000),
+        appealContact: field(100),
+        appealContactPhone: field(50),
+        appealFile: field(200),
+        appealFileName: field(200),
+      }),
+    }),
+  }),
+  authed('/resBill/createResBillTaxpayer4FrontEnd', confirmBill, {
+    body: record({
+      resBillTaxpayerEs: nested(
+        Object.fromEntries(['resBillId', ...BILL_TAXPAYER_KEYS].map((k) => [k, field(200)])),
+      ),
+    }),
+  }),
+  authed('/resBill/settle4FrontEnd', settle, {
+    body: record({
+      tranPlanIdList: rows(field(64), 200),
+      settleTimeStart: field(20),
+      settleTimeEnd: field(20),
+    }),
+  }),
   authed('/resBill/searchPageByBillId4FrontEnd', billDetailRows),
   authed('/business/list', businessList),
   authed('/customer/bandwidth/queryStatisticsPage', (ctx) => {

@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
@@ -168,14 +169,43 @@ function favoriteList(ctx: Ctx<Account>): Envelope {
   return ok(page.rows, page.count);
 }
 
+/** Who the app says is writing; the token decides, so these are accepted and not used. */
+const SENDER = {
+  custId: field(64),
+  custName: field(200),
+  loginAcct: field(100),
+  nickName: field(200),
+  custType: field(10),
+};
+const THUMB_BODY = record({
+  ...SENDER,
+  contentId: field(64),
+  thumbsupState: field(2),
+  thumbsupScore: field(10),
+});
+const FAVORITE_BODY = record({ ...SENDER, contentId: field(64), state: field(2) });
+
 export const commentRoutes: RouteDef[] = [
   route('/cmsManage/getReplyList', replyList),
-  authed('/cmsManage/createReplyInfo', createReply),
-  authed('/cmsManage/createThumbsup', (ctx) => applyThumb(ctx, false)),
-  authed('/cmsManage/modifyThumbsup', (ctx) => applyThumb(ctx, true)),
-  authed('/favorite/createFavorite', (ctx) => setFavorite(ctx)),
-  authed('/favorite/updateFavorite', (ctx) =>
-    setFavorite(ctx, text(ctx.body.state) === '1' ? undefined : '2'),
+  authed('/cmsManage/createReplyInfo', createReply, {
+    body: record({
+      ...SENDER,
+      contentId: field(64),
+      replyText: field(MAX_REPLY_LENGTH * 2),
+      parentReplyCode: field(64),
+      replyType: field(10),
+      varId: field(64),
+    }),
+  }),
+  authed('/cmsManage/createThumbsup', (ctx) => applyThumb(ctx, false), { body: THUMB_BODY }),
+  authed('/cmsManage/modifyThumbsup', (ctx) => applyThumb(ctx, true), { body: THUMB_BODY }),
+  authed('/favorite/createFavorite', (ctx) => setFavorite(ctx), { body: FAVORITE_BODY }),
+  authed(
+    '/favorite/updateFavorite',
+    (ctx) => setFavorite(ctx, text(ctx.body.state) === '1' ? undefined : '2'),
+    {
+      body: FAVORITE_BODY,
+    },
   ),
   authed('/favorite/listFavoriteWithCountName', favoriteList),
 ];

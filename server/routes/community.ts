@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
@@ -55,6 +56,14 @@ function onePost(ctx: Ctx<Account | undefined>): Envelope {
   const { netacctId, ...view } = structuredClone(post);
   return ok({ ...view, ...author(ctx.data, netacctId) });
 }
+
+const POST_BODY = record({
+  techContentId: field(64),
+  masterTitle: field(200),
+  imgLst: field(200),
+  answerFlag: field(2),
+  cmUeditorInfoVo: record({ content: field(MAX_BODY_LENGTH * 2) }),
+});
 
 /** Title, cover and body of a post as the editor sends them. */
 function readPost(ctx: Ctx<Account>): Rec | Envelope {
@@ -157,8 +166,12 @@ export const communityRoutes: RouteDef[] = [
   route('/techCom/getTechComConList', postList),
   route('/techCom/getTechComCon', onePost),
   route('/techCom/getTechComReplyList', answerList),
-  authed('/techCom/createTechComCon', createPost),
-  authed('/techCom/modifyTechComCon', modifyPost),
-  authed('/techCom/modifyTechComConStatus', changeStatus),
-  authed('/techCom/createTechComReply', createAnswer),
+  authed('/techCom/createTechComCon', createPost, { body: POST_BODY }),
+  authed('/techCom/modifyTechComCon', modifyPost, { body: POST_BODY }),
+  authed('/techCom/modifyTechComConStatus', changeStatus, {
+    body: record({ techContentId: field(64), state: field(2) }),
+  }),
+  authed('/techCom/createTechComReply', createAnswer, {
+    body: record({ techContentId: field(64), content: field(MAX_BODY_LENGTH * 2) }),
+  }),
 ];

@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
@@ -160,7 +161,7 @@ function supplierTree(ctx: Ctx<Account | undefined>): Envelope {
 export const contentRoutes: RouteDef[] = [
   route('/cmsManage/getContentPreList', contentPreList),
   route('/content/getContentPre', contentPre),
-  route('/content/updateContentReadCount', readCount),
+  route('/content/updateContentReadCount', readCount, { body: record({ contentId: field(64) }) }),
   route('/kind/getTree', kindTree),
   route('/cmsManage/getCategoryTreeBySupplier', supplierTree),
 ];

@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
@@ -5,6 +6,11 @@ import type { Account, Rec } from '../types.ts';
 import { contains, same, text } from '../values.ts';
 
 const MARKET_FIELDS = ['title', 'marketType', 'content', 'source'] as const;
+
+const MARKET_BODY = record({
+  id: field(64),
+  ...Object.fromEntries(MARKET_FIELDS.map((k) => [k, field(10_000)])),
+});
 
 function questionnaires(ctx: Ctx<Account>): Envelope {
   const page = paginate(
@@ -61,6 +67,6 @@ export const marketRoutes: RouteDef[] = [
     const entry = ctx.data.marketInfos.find((m) => same(m.id, ctx.body.id));
     return entry ? ok({ ...entry }) : notFound('市场信息不存在');
   }),
-  authed('/marketInfoMgr/create', createMarket),
-  authed('/marketInfoMgr/update', updateMarket),
+  authed('/marketInfoMgr/create', createMarket, { body: MARKET_BODY }),
+  authed('/marketInfoMgr/update', updateMarket, { body: MARKET_BODY }),
 ];

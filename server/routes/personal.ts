@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
@@ -232,19 +233,38 @@ function reminders(ctx: Ctx<Account>): Envelope {
   return ok(flags);
 }
 
+const ID_BODY = record({ id: field(64) });
+const CONTACT_BODY = record({
+  id: field(64),
+  custBusiId: field(64),
+  contactType: field(10),
+  contactName: field(100),
+  contactTel: field(30),
+  phoneNumber: field(100),
+  email: field(100),
+});
+const TAXPAYER_BODY = record({
+  id: field(64),
+  ...Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, field(200)])),
+});
+
 export const personalRoutes: RouteDef[] = [
   authed('/customer/contact/query', queryContacts, { methods: ['GET', 'POST'] }),
-  authed('/customer/contact/save', saveContact),
-  authed('/customer/contact/modify', modifyContact),
-  authed('/customer/contact/delete', deleteContact),
+  authed('/customer/contact/save', saveContact, { body: CONTACT_BODY }),
+  authed('/customer/contact/modify', modifyContact, { body: CONTACT_BODY }),
+  authed('/customer/contact/delete', deleteContact, { body: ID_BODY }),
   authed('/customer/taxpayer/query', queryTaxpayers),
-  authed('/customer/taxpayer/save', saveTaxpayer),
-  authed('/customer/taxpayer/modify', modifyTaxpayer),
-  authed('/customer/taxpayer/delete', deleteTaxpayer),
+  authed('/customer/taxpayer/save', saveTaxpayer, { body: TAXPAYER_BODY }),
+  authed('/customer/taxpayer/modify', modifyTaxpayer, { body: TAXPAYER_BODY }),
+  authed('/customer/taxpayer/delete', deleteTaxpayer, { body: ID_BODY }),
   authed('/message/list', messageList),
   authed('/message/delMessage/:id', deleteMessage, { methods: ['GET', 'POST'] }),
   authed('/message/:msgId', messageDetail, { methods: ['GET'] }),
-  authed('/suggestion/create', createSuggestion),
+  authed('/suggestion/create', createSuggestion, {
+    body: record({ custId: field(64), phoneNum: field(30), suggestionDetail: field(1000) }),
+  }),
   authed('/reminder/khapp/page', reminders),
-  route('/reminder/xxtx/insert', contentSign),
+  route('/reminder/xxtx/insert', contentSign, {
+    body: record({ cliType: field(10), mouleType: field(10), contentId: field(64), version: field(50) }),
+  }),
 ];

@@ -1,3 +1,4 @@
+import { field, record } from '../schema.ts';
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
 import { pageOrAll, paginate } from '../paging.ts';
@@ -258,7 +259,16 @@ export const satelliteRoutes: RouteDef[] = [
   route('/satPlatformqry/satPlatforminfo', detail('platform')),
   route('/satPayloadqry/satPayloadinfo', payload),
   route('/satcomment/satCommentlist', commentList),
-  route('/satcomment/save', saveComment),
+  route('/satcomment/save', saveComment, {
+    body: record({
+      content: field(500),
+      telephone: field(50),
+      commentBusiType: field(10),
+      commentFrom: field(10),
+      toId: field(64),
+      toName: field(200),
+    }),
+  }),
   route('/satcitylnglat/citylist', (ctx) => ok(ctx.data.cities.map((c) => ({ ...c })))),
   route('/satCityCoverqry/queryCitys', (ctx) => ok(ctx.data.cities.map((c) => ({ city: c.city })))),
   route('/satCityCoverqry/queryCityCoordinate', cityCoordinate),

@@ -2,6 +2,7 @@ import { authed, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
 import type { Account, Rec, Station } from '../types.ts';
+import { field, nested, record, rows, type Schema } from '../schema.ts';
 import { byNewest, contains, isRecord, list, num, text } from '../values.ts';
 
 /** The keys of a station that the app writes; anything else in the body is ignored. */
@@ -27,6 +28,38 @@ const WRITTEN_KEYS = [
   'frequencySchedules',
 ] as const;
 
+const DEVICE_KEYS = [
+  'deviceType',
+  'deviceModel',
+  'centerFrequency',
+  'symbolRate',
+  'modulation',
+  'rollingDown',
+  'amplification',
+  'outputPower',
+] as const;
+const AERIAL_KEYS = ['aerialArea', 'dimension'] as const;
+
+const pick = (from: Rec, keys: readonly string[]): Rec =>
+  Object.fromEntries(keys.filter((k) => from[k] !== undefined).map((k) => [k, text(from[k]).slice(0, 100)]));
+
+const fieldsOf = (keys: readonly string[], max = 100): Record<string, Schema> =>
+  Object.fromEntries(keys.map((k) => [k, field(max)]));
+
+const STATION_BODY = record({
+  groundStationId: field(64),
+  ...fieldsOf(WRITTEN_KEYS),
+  frequencySchedules: field(2000),
+  cmCustGroundAerialVOList: rows(
+    nested({
+      ...fieldsOf(AERIAL_KEYS),
+      cmCustGroundDeviceVOList: rows(record(fieldsOf(DEVICE_KEYS)), 20),
+    }),
+    20,
+  ),
+});
+const STATION_ID_BODY = record({ groundStationId: field(64), tenantId: field(64) });
+
 function ownStation(ctx: Ctx<Account>, id: unknown): Station | undefined {
   return ctx.data.stations.find((s) => s.custId === ctx.account.custId && s.groundStationId === text(id));
 }
@@ -45,9 +78,13 @@ function readStation(body: Rec): { station: Rec } | { refused: Envelope } {
   const station: Rec = {};
   for (const key of WRITTEN_KEYS) if (body[key] !== undefined) station[key] = body[key];
   station.stationName = stationName;
-  station.cmCustGroundAerialVOList = aerials.map((a) => ({
-    ...a,
-    cmCustGroundDeviceVOList: list(a.cmCustGroundDeviceVOList).filter(isRecord),
+  // Only the antenna and device fields the app writes, as texts: a form body carries the lists as unchecked JSON.
+  station.cmCustGroundAerialVOList = aerials.slice(0, 20).map((a) => ({
+    ...pick(a, AERIAL_KEYS),
+    cmCustGroundDeviceVOList: list(a.cmCustGroundDeviceVOList)
+      .filter(isRecord)
+      .slice(0, 20)
+      .map((d) => pick(d, DEVICE_KEYS)),
   }));
   return { station };
 }
@@ -115,7 +152,7 @@ export const stationRoutes: RouteDef[] = [
     },
     { unsigned: true },
   ),
-  authed('/custGround/createStation4Frontend', createStation),
-  authed('/custGround/modifyStation4Frontend', modifyStation),
-  authed('/custGround/deleteStation4FrontEnd', deleteStation),
+  authed('/custGround/createStation4Frontend', createStation, { body: STATION_BODY }),
+  authed('/custGround/modifyStation4Frontend', modifyStation, { body: STATION_BODY }),
+  authed('/custGround/deleteStation4FrontEnd', deleteStation, { body: STATION_ID_BODY }),
 ];

@@ -1,0 +1,56 @@
+/**
+ * Builders of the JSON schemas that route bodies declare. Fastify checks a body against its route's schema before
+ * the handler runs: a wrong type, a text past its length or a list past its size is refused with 400, and keys an
+ * object does not list are dropped (`additionalProperties: false`), so they never reach the stored record.
+ */
+export type Schema = Record<string, unknown>;
+
+/** A text or a number (the app sends ids and codes either way); texts at most `max` characters. */
+export const field = (max = 100): Schema => ({ type: ['string', 'number'], maxLength: max });
+
+/** A record with only the listed keys. */
+export function record(properties: Record<string, Schema>, required: string[] = []): Schema {
+  return { type: 'object', properties, required, additionalProperties: false };
+}
+
+/** A text, or a small record of texts under any keys (items whose shape the app does not fix). */
+export const flat = (max = 500): Schema => ({
+  type: ['string', 'number', 'object'],
+  maxLength: max,
+  maxProperties: 20,
+  additionalProperties: field(max),
+});
+
+/** A list of at most `max` items, or the list as JSON text, as form bodies carry it. */
+export function rows(items: Schema, max = 50, maxText = 20_000): Schema {
+  return { type: ['array', 'string'], items, maxItems: max, maxLength: maxText };
+}
+
+/** A nested record, or the record as JSON text, as form bodies carry it. */
+export function nested(properties: Record<string, Schema>, maxText = 20_000): Schema {
+  return { ...record(properties), type: ['object', 'string'], maxLength: maxText };
+}
+
+/** A body of the given fields; the route's query and path fields are merged in after the check. */
+export const body = (properties: Record<string, Schema>, required: string[] = []): Schema =>
+  record(properties, required);
+
+/** No body the app sends nests deeper than this; deeper JSON is refused before it is parsed. */
+export const MAX_BODY_DEPTH = 16;
+
+/** Whether JSON text nests arrays and objects deeper than `max`, found by one pass over the text, no recursion. */
+export function nestsDeeper(json: string, max = MAX_BODY_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
