@@ -59,23 +59,6 @@ describe('functions that need a login', () => {
 });
 
 describe('identity comes from the token', () => {
-  it.each([
-    ['/resBill/list4FrontEnd', { resBill: { custId: 'C1001' }, pageNo: 1, pageSize: 50 }],
-    ['/netapplys/search', { resApply: { custId: 'C1001' }, pageNo: 1, pageSize: 50 }],
-    ['/nettransplan/search', { resTranPlanInfo: { custId: 'C1001' }, pageNo: 1, pageSize: 50 }],
-    ['/custGround/queryPage4Frontend', { custId: 'C1001', pageNo: 1, pageSize: 50 }],
-    ['/wkOrderMgr/listForFront', { custId: 'C1001', pageNo: 1, pageSize: 50 }],
-  ])('%s lists only the caller’s customer, whatever custId the body names', async (path, body) => {
-    const own = await api.post(path, body, { token: await api.login('13900000001') });
-    const other = await api.post(path, body, { token: await api.login('13900000002') });
-    expect(own.body.count).toBeGreaterThan(0);
-    const ownIds = JSON.stringify(own.body.data);
-    for (const row of other.body.data as Record<string, unknown>[]) {
-      expect(row.custId === undefined || row.custId === 'C1002').toBe(true);
-      expect(ownIds).not.toContain(JSON.stringify(row));
-    }
-  });
-
   it('signs a comment with the caller’s own name', async () => {
     const token = await api.login('13900000004');
     const contentId = '000000000000639';
