@@ -4,7 +4,7 @@ import { request } from '@/platform/network';
 import { open } from '@/platform/router';
 import { resetStore } from '@/store';
 import { decodeQueryRecord } from '@/util/queryRecord';
-import { DROP, fakeServer, type Body } from '@/test/fakeServer';
+import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import defaultIcon from '@/static/home/defaultScenario.svg';
 import UMenu from './uMenu.vue';
 
@@ -171,6 +171,50 @@ describe('category menu', () => {
     expect(rows).toHaveLength(7);
     expect(rows[0].text()).toContain('S3-1-标题1');
     expect(wrapper.find('.kind-pages__kind--on').text()).toBe('子类3');
+  });
+
+  it('a late page of a sub-kind left behind never shows under the new one', async () => {
+    serve(4, 3);
+    const slow = held<unknown>();
+    const { wrapper } = await mountMenu();
+    const answer = server.sent.length;
+    server.on(LIST, (b: Body) =>
+      b.infoKind === 'S1' ? slow.promise : { code: 0, count: 2, data: items(2, 'S2-') },
+    );
+    await wrapper.findAll('[data-testid="kind"]')[0].trigger('click');
+    await flushPromises();
+    await wrapper.findAll('[data-testid="kind"]')[1].trigger('click');
+    await flushPromises();
+    slow.release({ code: 0, count: 7, data: items(7, 'S1-') });
+    await flushPromises();
+    expect(server.sent.slice(answer).map((s) => s.body.infoKind)).toEqual(['S1', 'S2']);
+    expect(
+      wrapper.findAll('[data-testid="category-row"]').map((r) => r.find('.u-content-row__title').text()),
+    ).toEqual(['S2-标题1', 'S2-标题2']);
+  });
+
+  it('a dropped page of the chosen list is asked for again at the next reach-bottom', async () => {
+    serve(4, 3);
+    const { wrapper, loadMore } = await mountMenu();
+    await wrapper.findAll('[data-testid="kind"]')[0].trigger('click');
+    await flushPromises();
+    const answer = (b: Body) => ({
+      code: 0,
+      count: 10,
+      data: items(b.pageNum === 1 ? 7 : 3, `p${String(b.pageNum)}-`),
+    });
+    server.on(LIST, (b: Body) => (b.pageNum === 2 ? DROP : answer(b)));
+    await loadMore();
+    expect(wrapper.find('[data-testid="category-more"]').text()).toBe('上拉加载更多');
+    server.on(LIST, answer);
+    await loadMore();
+    expect(
+      server
+        .bodies(LIST)
+        .slice(1)
+        .map((b) => b.pageNum),
+    ).toEqual([1, 2, 2]);
+    expect(wrapper.findAll('[data-testid="category-row"]')).toHaveLength(10);
   });
 
   it('a refused tree leaves the menu empty and still asks for the hot items; a dropped one asks nothing more', async () => {
