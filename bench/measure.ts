@@ -54,6 +54,26 @@ async function main(): Promise<void> {
       .pop(),
   );
 
+  // The satellite map: its chunk, Leaflet and the base map load only on the tap; drawn means base map and markers.
+  await page.goBack();
+  await page.locator('section[data-route="pages/home/home"][data-top="true"]').waitFor();
+  const mapLoadedBefore = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((r) => /\/(MapView|satMap)-[^/]*\.js$/.test(r.name)),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const t3 = Date.now();
+  await page
+    .locator('section[data-top="true"]')
+    .getByTestId('tile')
+    .filter({ hasText: '卫星资源' })
+    .first()
+    .click();
+  const map = page.locator('section[data-route="pages/map/satMap"][data-top="true"]');
+  await map.locator('.lq-map[data-base="ready"]').waitFor();
+  await map.locator('.leaflet-marker-icon[data-marker-id="4"]').waitFor({ state: 'attached' });
+  const tapToMapDrawn = Date.now() - t3;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
   console.log(
     JSON.stringify(
       {
@@ -62,6 +82,8 @@ async function main(): Promise<void> {
         skipToHomeDrawnMs4xCpu: skipToHome,
         tapToScreenShownMs: openScreen,
         openToReadyMs: openToReady,
+        satMapLoadedBeforeTap: mapLoadedBefore,
+        tapToSatMapDrawnMs4xCpu: tapToMapDrawn,
       },
       null,
       2,
