@@ -3,7 +3,7 @@ import { mountPage } from '@/test/mountPage';
 import { stubMap } from '@/test/mapViewStub';
 import Satellite from './satellite.vue';
 
-vi.mock('@/platform/map', async () => await import('@/test/mapViewStub'));
+vi.mock('@/platform/map', () => import('@/test/mapViewStub'));
 
 describe('sample satellite map', () => {
   it('shows its two sample markers and a category change alters the label only', async () => {
@@ -14,7 +14,7 @@ describe('sample satellite map', () => {
       ['文本1', '31.223083,121.474791'],
       ['文本2', '28.231882,112.94706'],
     ]);
-    expect(wrapper.findAll('[data-testid="marker"]')[1].attributes('data-callout').split('\n')).toEqual([
+    expect(wrapper.findAll('[data-testid="marker"]')[1]?.attributes('data-callout')?.split('\n')).toEqual([
       '卫星功能：10000W',
       '卫星尺寸： 2.0m*2.2m*4.5',
       '极化方式：正交线计划',

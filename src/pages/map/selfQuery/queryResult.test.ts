@@ -8,19 +8,9 @@ import { mountPage } from '@/test/mountPage';
 import { fakeServer } from '@/test/fakeServer';
 import QueryResult from './queryResult.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const CONTACTS = {
   businessContact: '高澄',

@@ -11,24 +11,10 @@ import { fakeServer, DROP } from '@/test/fakeServer';
 import { stubMap } from '@/test/mapViewStub';
 import SelfQuery from './selfQuery.vue';
 
-vi.mock('@/platform/map', async () => await import('@/test/mapViewStub'));
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-  redirect: vi.fn(async () => true),
-}));
+vi.mock('@/platform/map', () => import('@/test/mapViewStub'));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const PARAMS = '/sysparam/querySysParams';
 const CITIES = '/satcitylnglat/citylist';
