@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   ADMIN,
+  baseUrl,
   closeBrowser,
   openApp,
   openLogin,
@@ -80,6 +81,57 @@ describe('content journeys', () => {
     await topScreen(page).getByTestId('title-back').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
     expect(await page.getByTestId('consent-dialog').isVisible()).toBe(true);
+  });
+
+  it('the body keeps its harmless inline styles, loses the rest, and opens its web links outside the app', async () => {
+    const app = await openApp({ platform: 'ios' });
+    context = app.context;
+    const { page } = app;
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('tracker.example')) fetched.push(r.url());
+    });
+    const elsewhere = `${baseUrl()}/store-mgmt/elsewhere`;
+    await page.route('**/store-mgmt/content/getContentPre', async (route) => {
+      const res = await route.fetch();
+      const reply = (await res.json()) as { data?: { cmUeditorInfoVoList?: { content: string }[] } };
+      const first = reply.data?.cmUeditorInfoVoList?.[0];
+      if (first) {
+        first.content +=
+          '<table><tr>' +
+          '<td id="kept" style="color:#c00;font-weight:bold;border:1px solid #ccc;padding:4px 8px;width:2000px">澜星</td>' +
+          '<td id="cover" style="position:fixed;inset:0;z-index:9999;background:url(https://tracker.example/p.gif)">盖</td>' +
+          '<td id="escaped" style="background-image:\\75 rl(https://tracker.example/e.gif);margin-top:-500px">逃</td>' +
+          '</tr></table>' +
+          `<p><a id="web" href="${elsewhere}">澜穹官网</a> <a id="script" href="javascript:window.__lqHit=5">脚本</a></p>`;
+      }
+      await route.fulfill({ response: res, json: reply });
+    });
+    await page.getByTestId('consent-dialog').getByText('《平台隐私政策》').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/policy/policy');
+    const body = viewer(page).getByTestId('content-body');
+    await body.locator('#kept').waitFor();
+
+    // the seeded heading stays centred
+    expect(await body.locator('h2').evaluate((h) => getComputedStyle(h).textAlign)).toBe('center');
+    const kept = await body.locator('#kept').evaluate((td) => {
+      const s = getComputedStyle(td);
+      return [s.color, s.fontWeight, s.borderTopStyle, s.paddingLeft, td.getBoundingClientRect().right];
+    });
+    expect(kept.slice(0, 4)).toEqual(['rgb(204, 0, 0)', '700', 'solid', '8px']);
+    expect(kept[4]).toBeLessThanOrEqual(375);
+    expect(await body.locator('#cover').evaluate((td) => getComputedStyle(td).position)).toBe('static');
+    expect(await body.locator('#escaped').evaluate((td) => getComputedStyle(td).marginTop)).toBe('0px');
+    expect(fetched).toEqual([]);
+
+    const popup = context.waitForEvent('page');
+    await body.locator('#web').click();
+    expect((await popup).url()).toBe(elsewhere);
+    await body.locator('#script').click();
+    expect(page.url()).not.toContain('elsewhere');
+    expect(await screenRoute(page)).toBe('pages/myPlatform/policy/policy');
+    expect(await page.evaluate(() => (window as unknown as { __lqHit?: number }).__lqHit)).toBeUndefined();
+    expect(context.pages()).toHaveLength(2);
   });
 
   it('the home headline opens the content detail with its comments; a logged-in user comments and likes', async () => {

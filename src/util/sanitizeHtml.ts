@@ -1,11 +1,19 @@
 import DOMPurify from 'dompurify';
+import { cleanInlineStyle } from './inlineStyle';
 
 const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-  FORBID_ATTR: ['style'],
   ALLOW_UNKNOWN_PROTOCOLS: false,
 };
+
+// The body's own formatting stays; every other declaration of a style attribute goes.
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return;
+  const kept = cleanInlineStyle(data.attrValue);
+  if (kept === '') data.keepAttr = false;
+  else data.attrValue = kept;
+});
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
