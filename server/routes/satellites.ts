@@ -97,16 +97,25 @@ function upDownLabel(data: SeedData, code: string): string {
   return text(data.sysParams.find((p) => p.paramCode === 'UP_DOWN' && p.columnValue === code)?.columnDesc);
 }
 
+/** Each beam has a picture per link direction among the sample files; one of them is missing on purpose. */
+function coverImageUrl(ctx: Ctx<Account | undefined>, beam: Rec, upDown: string): string {
+  const fileId = `img-cov-${text(beam.satCode)}-${text(beam.beamCode)}-${upDown}`;
+  if (!ctx.data.files.some((f) => f.fileId === fileId)) return '';
+  return `${ctx.origin}/store-mgmt/home/sys/doc/showFile?fileId=${encodeURIComponent(fileId)}`;
+}
+
 function coverMap(ctx: Ctx<Account | undefined>): Envelope {
   const satCode = text(ctx.body.satCode);
   const sat = satellite(ctx.data, satCode);
-  if (!sat || !text(ctx.body.bandCode) || !text(ctx.body.beamCode)) return ok(null);
+  const upDown = text(ctx.body.upDown);
+  if (!sat || !text(ctx.body.bandCode) || !text(ctx.body.beamCode) || !upDownLabel(ctx.data, upDown)) {
+    return ok(null);
+  }
   const beam = beamsOf(ctx.data, ctx.body)[0];
   if (!beam) return ok(null);
-  const direction = upDownLabel(ctx.data, text(ctx.body.upDown));
   return ok({
-    imageUrl: beam.imageUrl,
-    imageTitle: `${sat.satName} ${text(beam.beamName)} ${direction}覆盖图`.replace(/\s+/g, ' ').trim(),
+    imageUrl: coverImageUrl(ctx, beam, upDown),
+    imageTitle: `${sat.satName} ${text(beam.beamName)} ${upDownLabel(ctx.data, upDown)}覆盖图`,
     ...contactsOf(ctx.data, satCode),
   });
 }

@@ -8,6 +8,8 @@ function sysParams(ctx: Ctx<Account | undefined>, fallbackParam = ''): Envelope 
   const paramCode = text(ctx.body.paramCode) || fallbackParam;
   const columnValue = text(ctx.body.columnValue);
   if (!typeCode) return badRequest('缺少参数类型 typeCode');
+  // Every list of the common type has its code; only the contact list is asked for without one.
+  if (typeCode === 'COMMON' && paramCode === '') return ok([]);
   const rows = ctx.data.sysParams.filter(
     (p) =>
       p.typeCode === typeCode &&

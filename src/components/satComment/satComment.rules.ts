@@ -121,3 +121,18 @@ export function formatContactsNumber(phone: unknown): string {
 export function moreText(text: unknown): string {
   return [...textOf(text)].slice(0, 100).join('');
 }
+
+const CONTACT_FIELDS = [
+  'businessContact',
+  'businessContactNo',
+  'businessContactTelephone',
+  'technicalContact',
+  'technicalContactNo',
+  'technicalContactTelephone',
+] as const;
+
+/** The six contact fields of a reply record, each as text; anything but a record has none. */
+export function contactsOf(record: unknown): SatContacts {
+  const r = isRecord(record) ? record : {};
+  return Object.fromEntries(CONTACT_FIELDS.map((k) => [k, textOf(r[k])]));
+}
