@@ -15,6 +15,7 @@ import { registerAmap } from './routes/amap.ts';
 import { allRoutes } from './routes/index.ts';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, loadEnvFiles, readPrivateKey } from './settings.ts';
 import { nestsDeeper } from './schema.ts';
+import { installSecurityHeaders } from './security.ts';
 import { SeenNonces } from './sign.ts';
 import { Store } from './store.ts';
 import { LoginThrottle } from './throttle.ts';
@@ -112,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!opts.runDir) rmSync(runDir, { recursive: true, force: true });
   });
 
+  await installSecurityHeaders(app);
   installBodyParsers(app);
   if (opts.faults) installFaults(app);
 

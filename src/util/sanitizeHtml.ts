@@ -33,8 +33,9 @@ let verdict: boolean | undefined;
 /** Some DOM implementations let markup through the sanitiser untouched; then only escaped text is shown. */
 function sanitiserWorks(): boolean {
   if (verdict === undefined) {
-    const probe = String(DOMPurify.sanitize('<img src="x" onerror="1"><script>1</script>', CONFIG));
-    verdict = DOMPurify.isSupported && !/onerror|<script/i.test(probe);
+    // No event-handler attribute in the probe: a browser reports parsing one as a policy violation.
+    const probe = String(DOMPurify.sanitize('<a href="javascript:1">x</a><script>1</script>', CONFIG));
+    verdict = DOMPurify.isSupported && !/javascript:|<script/i.test(probe);
   }
   return verdict;
 }
