@@ -32,14 +32,16 @@ describe('start-up road', () => {
     expect(await storedConsent(page)).toBe('true');
   });
 
-  it('不同意 then 确定 stores false and quits', async () => {
+  it('不同意 then 确定 stores false and quits to the page before the app', async () => {
     const app = await openApp({ platform: 'ios' });
     context = app.context;
     const { page } = app;
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => page.getByText('您可点击确定退出应用').isVisible()).toBe(true);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => page.getByTestId('app-closed').isVisible()).toBe(true);
+    // a new browser view starts on its empty page, which is what comes before the app here
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await page.goForward();
     expect(await storedConsent(page)).toBe('false');
   });
 

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue';
+import { leaveApp } from './history';
 
 export type Platform = 'ios' | 'android';
 
@@ -85,6 +86,13 @@ export function setFullScreen(on: boolean): void {
   deviceState.fullScreen.value = on;
 }
 
+/** Leaves for the page before the app, or, where there is none, shows that the app has quit. */
 export function quit(): void {
+  if (leaveApp()) return;
   deviceState.quitted.value = true;
+}
+
+/** A new start of the app, as after its process ended: the page loads afresh at the entry screen. */
+export function restart(): void {
+  location.reload();
 }
