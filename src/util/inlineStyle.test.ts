@@ -64,12 +64,12 @@ describe('inline styles of server HTML', () => {
   });
 
   it.each([
-    ['width: 800px', 'width: 800px; max-width: 100%'],
-    ['width: 50%', 'width: 50%; max-width: 100%'],
-    ['min-width: 900px', 'min-width: min(900px, 100%); max-width: 100%'],
-    ['width: 640px; max-width: 2000px', 'width: 640px; max-width: min(2000px, 100%)'],
-    ['max-width: 80%', 'max-width: 80%'],
-    ['position: fixed; width: 100vw', 'width: 100vw; max-width: 100%'],
+    ['width: 800px', 'width: 800px; max-width: 100%; box-sizing: border-box'],
+    ['width: 50%', 'width: 50%; max-width: 100%; box-sizing: border-box'],
+    ['min-width: 900px', 'min-width: min(900px, 100%); max-width: 100%; box-sizing: border-box'],
+    ['width: 640px; max-width: 2000px', 'width: 640px; max-width: min(2000px, 100%); box-sizing: border-box'],
+    ['max-width: 80%', 'max-width: 80%; box-sizing: border-box'],
+    ['position: fixed; width: 100vw', 'width: 100vw; max-width: 100%; box-sizing: border-box'],
   ])('holds the width %j to the screen: %j', (style, kept) => {
     expect(cleanInlineStyle(style)).toBe(kept);
   });

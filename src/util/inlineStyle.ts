@@ -202,7 +202,9 @@ export function cleanInlineStyle(style: string): string {
     kept.push(`${name}: ${capped(name, value)}${important ? ' !important' : ''}`);
     names.add(name);
   }
-  // A width from the server never reaches past the screen.
+  // A width from the server never reaches past the screen, its paddings and borders included.
+  const sized = names.has('width') || names.has('min-width') || names.has('max-width');
   if ((names.has('width') || names.has('min-width')) && !names.has('max-width')) kept.push('max-width: 100%');
+  if (sized) kept.push('box-sizing: border-box');
   return kept.join('; ');
 }
