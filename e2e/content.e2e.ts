@@ -9,6 +9,7 @@ import {
   screenRoute,
   showsToast,
   signIn,
+  skipAdvert,
   titleText,
   topScreen,
 } from './support';
@@ -132,6 +133,30 @@ describe('content journeys', () => {
     expect(await screenRoute(page)).toBe('pages/myPlatform/policy/policy');
     expect(await page.evaluate(() => (window as unknown as { __lqHit?: number }).__lqHit)).toBeUndefined();
     expect(context.pages()).toHaveLength(2);
+  });
+
+  it('微信 without a share sheet copies the link, closes the sheet and says 链接已复制', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    await skipAdvert(page);
+    await page
+      .locator('.lq-modal')
+      .getByTestId('modal-cancel')
+      .click({ timeout: 3000 })
+      .catch(() => {});
+    await topScreen(page).getByTestId('headline').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/industries/engineCaseItem/engineCaseItem');
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await topScreen(page).getByTestId('title-button-0').click();
+    await expect.poll(() => topScreen(page).getByTestId('share-session').isVisible()).toBe(true);
+    await topScreen(page).getByTestId('share-session').click();
+    await showsToast(page, '链接已复制');
+    await expect.poll(() => topScreen(page).getByTestId('share-session').isVisible()).toBe(false);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /\/#\/dataDetails\?contentId=\d{15}$/,
+    );
   });
 
   it('the home headline opens the content detail with its comments; a logged-in user comments and likes', async () => {
