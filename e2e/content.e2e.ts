@@ -135,6 +135,47 @@ describe('content journeys', () => {
     expect(context.pages()).toHaveLength(2);
   });
 
+  it('an attached PDF or picture opens in a new view; a kind a view may not show is saved', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await page.route('**/store-mgmt/content/getContentPre', async (route) => {
+      const res = await route.fetch();
+      const reply = (await res.json()) as {
+        data?: { cmFileInfoVoList?: { fileId: string; fileName: string }[] };
+      };
+      if (reply.data)
+        reply.data.cmFileInfoVoList = [
+          { fileId: 'doc-guide', fileName: '澜星畅连业务指南.pdf' },
+          { fileId: 'img-coverage', fileName: '覆盖示意图.png' },
+          { fileId: 'doc-stations', fileName: '站点清单.csv' },
+        ];
+      await route.fulfill({ response: res, json: reply });
+    });
+    await skipAdvert(page);
+    await topScreen(page).getByTestId('headline').click();
+    const download = (name: string) => viewer(page).getByRole('button', { name: `下载${name}` });
+    await download('覆盖示意图.png').waitFor();
+
+    const pdf = context.waitForEvent('page');
+    await download('澜星畅连业务指南.pdf').click();
+    expect((await pdf).url()).toMatch(/^blob:/);
+    await (await pdf).close();
+    const picture = context.waitForEvent('page');
+    await download('覆盖示意图.png').click();
+    const shown = await picture;
+    await shown.waitForLoadState();
+    expect(shown.url()).toMatch(/^blob:/);
+    expect(await shown.evaluate(() => document.contentType)).toBe('image/png');
+    await shown.close();
+
+    const saved = page.waitForEvent('download');
+    await download('站点清单.csv').click();
+    expect((await saved).suggestedFilename()).toBe('站点清单.csv');
+    expect(context.pages()).toHaveLength(1);
+    expect(await screenRoute(page)).toBe('pages/industries/engineCaseItem/engineCaseItem');
+  });
+
   it('微信 without a share sheet copies the link, closes the sheet and says 链接已复制', async () => {
     const app = await openApp({ platform: 'android' });
     context = app.context;

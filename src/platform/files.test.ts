@@ -105,6 +105,14 @@ describe('openDocument', () => {
     expect(saved).toEqual([{ href: o.filePath, download: o.fileName ?? '' }]);
   });
 
+  it('shows a file the app downloaded without asking for it again, which the page policy would refuse', async () => {
+    const { keepTempFile } = await import('./tempFiles');
+    const filePath = keepTempFile(new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+    expect(await openDocument({ filePath, fileType: 'pdf', fileName: '指南.pdf' })).toEqual({ ok: true });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(views.map((b) => b.type)).toEqual(['application/pdf']);
+  });
+
   it('saves the file when the new view is blocked', async () => {
     open.mockReturnValue(null);
     const o = { filePath: 'blob:http://localhost/6', fileType: 'pdf', fileName: 'a.pdf' };

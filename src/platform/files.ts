@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style/index';
 import { allowedAddress, saveLink } from './fileLinks';
+import { tempFile } from './tempFiles';
 
 export interface OpenDocumentOptions {
   filePath: string;
@@ -68,6 +69,8 @@ export function viewableType(o: OpenDocumentOptions, href: string, contentType: 
 }
 
 async function readDocument(href: string): Promise<Blob> {
+  const downloaded = tempFile(href);
+  if (downloaded) return downloaded;
   const res = await fetch(href);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.blob();

@@ -1,3 +1,5 @@
+import { keepTempFile } from './tempFiles';
+
 export const REQUEST_TIMEOUT = 30000;
 export const UPLOAD_TIMEOUT = 60000;
 export const DOWNLOAD_TIMEOUT = 100000;
@@ -195,7 +197,7 @@ export async function download(opts: DownloadOptions): Promise<DownloadResult> {
     return {
       statusCode: res.status,
       blob,
-      tempFilePath: URL.createObjectURL(blob),
+      tempFilePath: keepTempFile(blob),
       errMsg: 'downloadFile:ok',
     };
   } catch (e) {
