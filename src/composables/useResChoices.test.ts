@@ -5,12 +5,8 @@ import { toast } from '@/platform/feedback';
 import { fakeServer, held, type Body } from '@/test/fakeServer';
 import { bandItems, satItems, useResChoices } from './useResChoices';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const DISTINCT = '/netresinfos/searchdistinct';
 const SATS = [

@@ -10,11 +10,8 @@ import DayPicker from '@/components/uPickers/DayPicker.vue';
 import ClockPicker from '@/components/uPickers/ClockPicker.vue';
 import BatchAddUseInfo from './batchAddUseInfo.vue';
 
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  back: vi.fn(async () => true),
-}));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const NOW = dayjs('2027-02-25T10:07:00').valueOf();
 

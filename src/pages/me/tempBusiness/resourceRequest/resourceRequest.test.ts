@@ -14,24 +14,9 @@ import DayPicker from '@/components/uPickers/DayPicker.vue';
 import ClockPicker from '@/components/uPickers/ClockPicker.vue';
 import ResourceRequest from './resourceRequest.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-  back: vi.fn(async () => true),
-  relaunch: vi.fn(async () => true),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const DISTINCT = '/netresinfos/searchdistinct';
 const PREVIOUS = '/netapplys/getpreviousapply';
