@@ -48,7 +48,7 @@ async function chooseIn(column: Locator, text: string): Promise<void> {
   for (let step = 0; step < 40; step++) {
     const shown = await column.evaluate((col) => {
       const area = col.getBoundingClientRect();
-      return [...col.querySelectorAll('.van-picker-column__item')]
+      return Array.from(col.querySelectorAll('.van-picker-column__item'))
         .map((el, i) => {
           const r = el.getBoundingClientRect();
           return r.top >= area.top - 1 && r.bottom <= area.bottom + 1 ? i : -1;
