@@ -69,6 +69,19 @@ describe('satellite map road', () => {
     await showsToast(page, '非签约客户不能查看覆盖参数');
     expect(await screenRoute(page)).toBe('pages/map/satMap');
 
+    // 覆盖图 hands the chosen satellite to the coverage map, whose first query is for it
+    await fab(page, '覆盖图').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/satCoverage/satCoverage');
+    await expect.poll(() => topScreen(page).getByTestId('cover-title').innerText()).toContain('澜星一号');
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/satMap');
+    // 卫星参数 asks for the satellite's introduction and opens the data sheet with it
+    await fab(page, '卫星参数').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/satDataItem/satDataItem');
+    expect(page.url()).toContain('contentId=000000000002001');
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/satMap');
+
     await topScreen(page).getByTestId('category-picker').click();
     await page.locator('.van-picker-column__item').filter({ hasText: '通信卫星' }).click();
     await page.locator('.van-picker__confirm').click();
@@ -83,7 +96,14 @@ describe('satellite map road', () => {
     const page = await home({ signedIn: true });
     await openMap(page);
     await expect.poll(() => markers(page).count()).toBe(5);
-    await topScreen(page).getByTestId('fab-main').click();
+    // a management account may see the typical-city coverage of the chosen satellite: its first band and beam
+    await markers(page).first().click();
+    await fab(page, '覆盖参数').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/coverQuery/coverQuery');
+    await expect.poll(() => topScreen(page).getByTestId('city-row').count()).toBe(8);
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/map/satMap');
+
     await fab(page, '自助查询').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/map/selfQuery/selfQuery');
     await expect.poll(() => topScreen(page).getByTestId('band-picker').innerText()).toBe('C波段');
