@@ -3,6 +3,7 @@ import { accountRoutes } from './accounts.ts';
 import { businessRoutes } from './business.ts';
 import { commentRoutes } from './comments.ts';
 import { communityRoutes } from './community.ts';
+import { computeToolRoutes } from './computeTools.ts';
 import { configRoutes } from './config.ts';
 import { contentRoutes } from './content.ts';
 import { marketRoutes } from './market.ts';
@@ -27,6 +28,7 @@ export const allRoutes: readonly RouteDef[] = [
   ...workOrderRoutes,
   ...stationRoutes,
   ...satelliteRoutes,
+  ...computeToolRoutes,
   ...communityRoutes,
   ...marketRoutes,
 ];

@@ -5,29 +5,7 @@ import { pageOrAll, paginate } from '../paging.ts';
 import type { SeedData } from '../seed.ts';
 import type { Account, Rec, SatComment, SatInfo } from '../types.ts';
 import { byNewest, num, rec, same, text } from '../values.ts';
-
-const EARTH_RADIUS_KM = 6378.137;
-const GEO_RADIUS_KM = 42164.0;
-const DEG = Math.PI / 180;
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-/** Pointing of an earth-station antenna at a geostationary satellite: azimuth from north, elevation, polarisation. */
-export function lookAngles(satLongitude: number, stationLongitude: number, stationLatitude: number) {
-  const phi = stationLatitude * DEG;
-  const lam = stationLongitude * DEG;
-  const sat = satLongitude * DEG;
-  const dx = GEO_RADIUS_KM * Math.cos(sat) - EARTH_RADIUS_KM * Math.cos(phi) * Math.cos(lam);
-  const dy = GEO_RADIUS_KM * Math.sin(sat) - EARTH_RADIUS_KM * Math.cos(phi) * Math.sin(lam);
-  const dz = -EARTH_RADIUS_KM * Math.sin(phi);
-  const east = -Math.sin(lam) * dx + Math.cos(lam) * dy;
-  const north = -Math.sin(phi) * Math.cos(lam) * dx - Math.sin(phi) * Math.sin(lam) * dy + Math.cos(phi) * dz;
-  const up = Math.cos(phi) * Math.cos(lam) * dx + Math.cos(phi) * Math.sin(lam) * dy + Math.sin(phi) * dz;
-  const az = (Math.atan2(east, north) / DEG + 360) % 360;
-  const el = Math.atan2(up, Math.hypot(east, north)) / DEG;
-  const pa = Math.atan2(Math.sin(sat - lam), Math.tan(phi)) / DEG;
-  return { AZ: round2(az), EL: round2(el), PA: round2(Math.abs(pa) > 90 ? pa - Math.sign(pa) * 180 : pa) };
-}
+import { lookAngles, round2 } from './computeTools.ts';
 
 function satellite(data: SeedData, satCode: string): SatInfo | undefined {
   return data.satellites.find((s) => s.satCode === satCode);
@@ -42,49 +20,6 @@ function satList(ctx: Ctx<Account | undefined>): Envelope {
   const rows = ctx.data.satellites
     .filter((s) => belongs === '' || belongs === '0' || same(s.satBelongs, belongs))
     .map((s) => ({ ...s }));
-  return pageOrAll(rows, ctx.body, 'page');
-}
-
-function angle(ctx: Ctx<Account | undefined>): Envelope {
-  const sat = num(ctx.body.satelliteLongitude);
-  const lon = num(ctx.body.stationLongitude);
-  const lat = num(ctx.body.stationLatitude);
-  if (sat === undefined || lon === undefined || lat === undefined) return badRequest('请正确填写经纬度');
-  if (Math.abs(sat) > 180 || Math.abs(lon) > 180 || Math.abs(lat) > 90) return badRequest('经纬度超出范围');
-  const { AZ, EL } = lookAngles(sat, lon, lat);
-  return ok({ AZ, EL });
-}
-
-function chineseDate(value: string): number | undefined {
-  const m = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(value);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 ? d.getTime() : undefined;
-}
-
-const DAY_MS = 86_400_000;
-
-/** Invented but stable: each day one window, shifted by the satellite and the day. */
-function aimTimes(ctx: Ctx<Account | undefined>): Envelope {
-  const sat = satellite(ctx.data, text(ctx.body.satCode));
-  const from = chineseDate(text(ctx.body.startDateStr));
-  const to = chineseDate(text(ctx.body.endDateStr));
-  if (!sat) return notFound('卫星不存在');
-  if (from === undefined || to === undefined || to < from) return badRequest('请选择正确的日期范围');
-  if ((to - from) / DAY_MS > 366) return badRequest('日期范围不能超过一年');
-  const seed = [...sat.satCode].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
-  const rows = [];
-  for (let day = from; day <= to; day = new Date(day).setDate(new Date(day).getDate() + 1)) {
-    const d = new Date(day);
-    const offsetMin = 9 * 60 + ((seed * 7 + d.getDate() * 13) % 180);
-    const title = `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
-    rows.push({
-      title,
-      startDate: day,
-      startTime: day + offsetMin * 60_000,
-      endTime: day + (offsetMin + 35) * 60_000,
-    });
-  }
   return pageOrAll(rows, ctx.body, 'page');
 }
 
@@ -259,8 +194,6 @@ const both = { methods: ['GET', 'POST'] as ('GET' | 'POST')[], unsigned: true };
 export const satelliteRoutes: RouteDef[] = [
   route('/satqry/mapinfo', satList, both),
   route('/satqry/satdatalist', satList),
-  route('/satparam/angle', angle),
-  route('/sataimtime/list', aimTimes),
   route('/satpower/covermappower', coverMap),
   route('/satpower/citycoverdatapower', typicalCities),
   route('/satpower/satcoverparampower', selfQuery, both),
