@@ -16,8 +16,32 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 /** `bench/load.ts bare`: the bare Fastify answer, in a process of its own like the stand-in. */
 async function bare(): Promise<void> {
   const app = Fastify();
-  app.get('/', async () => ({ code: 0, msg: 'success' }));
+  app.post('/store-mgmt/kind/getTree', async () => ({ code: 0, msg: 'success' }));
   console.log(await app.listen({ port: 0, host: '127.0.0.1' }));
+}
+
+/** `bench/load.ts logins URL PASSWORD`: ten connections of logins, from a process of their own. */
+async function logins(url: string, password: string, key: string): Promise<void> {
+  // A little longer than the read, which starts once these are under way.
+  const result = await run(url, 10, login(password, signing(key)), SECONDS + 3);
+  console.log(
+    JSON.stringify({
+      requests: result.requests.average,
+      p99: result.latency.p99,
+      bad: result.non2xx + result.errors,
+    }),
+  );
+}
+
+const json = { 'content-type': 'application/json' };
+
+function login(password: string, signed: () => Record<string, string>): autocannon.Request {
+  return {
+    method: 'POST',
+    path: '/store-mgmt/auth/login',
+    body: JSON.stringify({ netAcct: '13900000001', passwd: md5(password), chlId: 'A' }),
+    setupRequest: (req) => ({ ...req, headers: { ...json, ...signed() } }),
+  };
 }
 
 function start(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ child: ChildProcess; base: string }> {
@@ -28,11 +52,16 @@ function start(args: string[], env: NodeJS.ProcessEnv = {}): Promise<{ child: Ch
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    const listen = (chunk: Buffer) => {
       out += chunk.toString();
       const m = /http:\/\/(?:localhost|127\.0\.0\.1):(\d+)/.exec(out);
-      if (m) resolve({ child, base: `http://127.0.0.1:${m[1]}` });
-    });
+      if (!m) return;
+      // From here on the request log is read and dropped, so that the server never waits on a full pipe.
+      child.stdout?.off('data', listen);
+      child.stdout?.resume();
+      resolve({ child, base: `http://127.0.0.1:${m[1]}` });
+    };
+    child.stdout?.on('data', listen);
     child.once('exit', () => reject(new Error(`server stopped: ${out}`)));
   });
 }
@@ -52,83 +81,113 @@ function signing(key: string) {
   };
 }
 
-interface Row {
+interface Row extends Figures {
   name: string;
-  result: Result;
 }
 
-function run(url: string, connections: number, request: autocannon.Request): Promise<Result> {
-  return autocannon({ url, connections, duration: SECONDS, requests: [request] });
+function run(
+  url: string,
+  connections: number,
+  request: autocannon.Request,
+  duration = SECONDS,
+): Promise<Result> {
+  return autocannon({ url, connections, duration, requests: [request] });
 }
 
 async function main(): Promise<void> {
-  if (process.argv[2] === 'bare') return bare();
   loadEnvFiles();
   const key = readPrivateKey(process.env);
+  if (process.argv[2] === 'bare') return bare();
+  if (process.argv[2] === 'logins') return logins(process.argv[3], process.argv[4], key);
   const signed = signing(key);
   const runDir = mkdtempSync(join(tmpdir(), 'lq-load-'));
-  const stand = await start(['server/index.ts', '--data-dir', runDir, '--fresh']);
+  // Test mode only for its reset: each load starts with no lock-outs left by the one before.
+  const stand = await start(['server/index.ts', '--data-dir', runDir, '--fresh'], { LQ_TEST_MODE: '1' });
   const plain = await start(['bench/load.ts', 'bare']);
-  const json = { 'content-type': 'application/json' };
+  // The bare server gets the very same signed requests, so that the client's own work is the same in both.
   const read: autocannon.Request = {
     method: 'POST',
     path: '/store-mgmt/kind/getTree',
     body: JSON.stringify({ parentId: '000000000000068', state: [1] }),
     setupRequest: (req) => ({ ...req, headers: { ...json, ...signed() } }),
   };
-  const login = (password: string): autocannon.Request => ({
-    method: 'POST',
-    path: '/store-mgmt/auth/login',
-    body: JSON.stringify({ netAcct: '13900000001', passwd: md5(password), chlId: 'A' }),
-    setupRequest: (req) => ({ ...req, headers: { ...json, ...signed() } }),
-  });
   const rows: Row[] = [];
   try {
     for (const connections of [50, 200]) {
       rows.push({
         name: `bare Fastify, ${connections} connections`,
-        result: await run(plain.base, connections, { method: 'GET', path: '/' }),
+        ...figures(await run(plain.base, connections, read)),
       });
       rows.push({
         name: `signed read, ${connections} connections`,
-        result: await run(stand.base, connections, read),
+        ...figures(await run(stand.base, connections, read)),
       });
     }
     for (const [name, password] of [
       ['while ten connections send wrong passwords', 'wrong-password'],
       ['while ten connections log in (one scrypt each)', 'Lq@2027demo'],
     ] as const) {
-      const [withLoad, side] = await Promise.all([
-        run(stand.base, 50, read),
-        run(stand.base, 10, login(password)),
-      ]);
-      rows.push({ name: `signed read, 50 connections, ${name}`, result: withLoad });
-      rows.push({ name: `  (the logins themselves)`, result: side });
+      await fetch(`${stand.base}/__test/reset`, { method: 'POST' });
+      const side = sideLoad(stand.base, password);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const withLoad = await run(stand.base, 50, read);
+      rows.push({ name: `signed read, 50 connections, ${name}`, ...figures(withLoad) });
+      rows.push({ name: '(those logins)', ...(await side) });
     }
   } finally {
     stand.child.kill();
     plain.child.kill();
     rmSync(runDir, { recursive: true, force: true });
   }
-  const bareAt = (name: string) =>
-    rows.find((r) => r.name === `bare Fastify, ${name.includes('200') ? 200 : 50} connections`);
+  report(rows);
+}
+
+interface Figures {
+  requests: number;
+  p99: number;
+  bad: number;
+}
+
+const figures = (r: Result): Figures => ({
+  requests: r.requests.average,
+  p99: r.latency.p99,
+  bad: r.non2xx + r.errors,
+});
+
+/** The logins run from a process of their own, so that they do not take the read's client time. */
+function sideLoad(base: string, password: string): Promise<Figures> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/load.ts', 'logins', base, password], {
+    cwd: PROJECT_ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', () => {
+      try {
+        resolve(JSON.parse(out.trim().split('\n').at(-1) ?? '') as Figures);
+      } catch {
+        reject(new Error(`the logins gave no figures: ${out}`));
+      }
+    });
+  });
+}
+
+function report(rows: Row[]): void {
+  const bareAt = (connections: number) =>
+    rows.find((r) => r.name === `bare Fastify, ${connections} connections`);
   console.log(`\n${SECONDS} s a run\n`);
   console.log('| Load | req/s | of bare | p99 | non-2xx or errors |');
   console.log('|---|---|---|---|---|');
   for (const r of rows) {
-    const base = bareAt(r.name);
-    const ratio =
-      base && !r.name.startsWith('bare') && !r.name.startsWith('  ')
-        ? `${Math.round((r.result.requests.average / base.result.requests.average) * 100)} %`
-        : '';
-    console.log(
-      `| ${r.name.trim()} | ${Math.round(r.result.requests.average)} | ${ratio} | ${r.result.latency.p99} ms | ${r.result.non2xx + r.result.errors} |`,
-    );
+    const base = r.name.startsWith('signed read') ? bareAt(r.name.includes('200') ? 200 : 50) : undefined;
+    const ratio = base ? `${Math.round((r.requests / base.requests) * 100)} %` : '';
+    console.log(`| ${r.name} | ${Math.round(r.requests)} | ${ratio} | ${r.p99} ms | ${r.bad} |`);
   }
   const alone = rows.find((r) => r.name === 'signed read, 50 connections');
   const attacked = rows.find((r) => r.name.includes('wrong passwords'));
   if (alone && attacked) {
-    const kept = attacked.result.requests.average / alone.result.requests.average;
+    const kept = attacked.requests / alone.requests;
     console.log(
       `\nunder wrong passwords the read keeps ${Math.round(kept * 100)} % of its requests per second`,
     );

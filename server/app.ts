@@ -86,6 +86,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     opts.privateKey === undefined ? process.env : { VITE_PRIVATE_KEY: opts.privateKey },
   );
   const app = Fastify({
+    // Body schemas let a field be a text or a number, as the app sends either.
+    ajv: { customOptions: { allowUnionTypes: true } },
     logger: opts.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url ?? '') }) } }
       : false,

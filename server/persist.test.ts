@@ -148,11 +148,15 @@ describe('a crash while writing', () => {
     });
     return new Promise((resolve, reject) => {
       let out = '';
-      child?.stdout?.on('data', (chunk: Buffer) => {
+      const listen = (chunk: Buffer) => {
         out += chunk.toString();
         const m = /http:\/\/localhost:(\d+)\//.exec(out);
-        if (m) resolve(`http://127.0.0.1:${m[1]}`);
-      });
+        if (!m) return;
+        child?.stdout?.off('data', listen);
+        child?.stdout?.resume();
+        resolve(`http://127.0.0.1:${m[1]}`);
+      };
+      child?.stdout?.on('data', listen);
       child?.once('exit', () => reject(new Error(`server stopped: ${out}`)));
     });
   }
