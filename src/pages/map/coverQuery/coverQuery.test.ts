@@ -77,6 +77,9 @@ afterEach(() => {
 async function open() {
   const m = await mountPage(CoverQuery);
   mounted.push(m.wrapper);
+  // the opening ends with the comment list
+  await vi.waitFor(() => expect(server.bodies(LIST)).toHaveLength(1));
+  await m.flush();
   const rows = () =>
     m.wrapper.findAll('[data-testid="city-row"]').map((r) => r.findAll('td').map((c) => c.text()));
   const query = async () => {
