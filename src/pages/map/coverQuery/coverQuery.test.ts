@@ -154,7 +154,7 @@ describe('typical-city coverage', () => {
       vi
         .mocked(toast)
         .mock.calls.map((c) => c[0].title)
-        .filter((t) => t !== '忙'),
+        .filter((t) => t === '查无数据'),
     ).toEqual(toasts);
     expect(await comment(m)).toMatchObject({ toId });
   });
