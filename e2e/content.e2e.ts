@@ -1,10 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   ADMIN,
   baseUrl,
-  closeBrowser,
-  openApp,
   openLogin,
   screenRoute,
   showsToast,
@@ -12,14 +10,8 @@ import {
   skipAdvert,
   titleText,
   topScreen,
+  test,
 } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
 
 const viewer = (page: Page) => topScreen(page).getByTestId('content-viewer');
 
@@ -39,10 +31,8 @@ async function poisonBodies(page: Page): Promise<void> {
 }
 
 describe('content journeys', () => {
-  it('the advert picture opens the advert detail; back goes on to the home tab', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('the advert picture opens the advert detail; back goes on to the home tab', async ({ phones }) => {
+    const { page } = await phones.open({ platform: 'android' });
     await expect.poll(() => screenRoute(page)).toBe('pages/index/advertisment');
     await page.getByTestId('advert-picture').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/index/adverDetail');
@@ -62,10 +52,10 @@ describe('content journeys', () => {
     expect(await page.locator('section[data-route="pages/index/adverDetail"]').count()).toBe(0);
   });
 
-  it('a legal text opens from the consent dialog on iOS with its title and a sanitised body', async () => {
-    const app = await openApp({ platform: 'ios' });
-    context = app.context;
-    const { page } = app;
+  test('a legal text opens from the consent dialog on iOS with its title and a sanitised body', async ({
+    phones,
+  }) => {
+    const { page } = await phones.open({ platform: 'ios' });
     await poisonBodies(page);
     await page.getByTestId('consent-dialog').getByText('《平台隐私政策》').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/policy/policy');
@@ -84,10 +74,10 @@ describe('content journeys', () => {
     expect(await page.getByTestId('consent-dialog').isVisible()).toBe(true);
   });
 
-  it('the body keeps its harmless inline styles, loses the rest, and opens its web links outside the app', async () => {
-    const app = await openApp({ platform: 'ios' });
-    context = app.context;
-    const { page } = app;
+  test('the body keeps its harmless inline styles, loses the rest, and opens its web links outside the app', async ({
+    phones,
+  }) => {
+    const { context, page } = await phones.open({ platform: 'ios' });
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('tracker.example')) fetched.push(r.url());
@@ -135,10 +125,10 @@ describe('content journeys', () => {
     expect(context.pages()).toHaveLength(2);
   });
 
-  it('an attached PDF or picture opens in a new view; a kind a view may not show is saved', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('an attached PDF or picture opens in a new view; a kind a view may not show is saved', async ({
+    phones,
+  }) => {
+    const { context, page } = await phones.open({ platform: 'android' });
     await page.route('**/store-mgmt/content/getContentPre', async (route) => {
       const res = await route.fetch();
       const reply = (await res.json()) as {
@@ -176,10 +166,10 @@ describe('content journeys', () => {
     expect(await screenRoute(page)).toBe('pages/industries/engineCaseItem/engineCaseItem');
   });
 
-  it('微信 without a share sheet copies the link, closes the sheet and says 链接已复制', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('微信 without a share sheet copies the link, closes the sheet and says 链接已复制', async ({
+    phones,
+  }) => {
+    const { context, page } = await phones.open({ platform: 'android' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
     await skipAdvert(page);
     await page
@@ -200,10 +190,10 @@ describe('content journeys', () => {
     );
   });
 
-  it('the home headline opens the content detail with its comments; a logged-in user comments and likes', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('the home headline opens the content detail with its comments; a logged-in user comments and likes', async ({
+    phones,
+  }) => {
+    const { page } = await phones.open({ platform: 'android' });
     await openLogin(page);
     await signIn(page, ADMIN.acct, ADMIN.password);
     await expect.poll(() => screenRoute(page), { timeout: 10000 }).toBe('pages/home/home');
@@ -214,15 +204,14 @@ describe('content journeys', () => {
     await expect.poll(() => titleText(page)).toBe(title);
 
     const board = topScreen(page).getByTestId('comment-board');
-    await expect.poll(() => board.getByTestId('comment-row').count()).toBeGreaterThan(0);
-    const before = await board.getByTestId('comment-row').count();
+    await expect.poll(() => board.getByTestId('comment-row').count()).toBe(3);
     await board.getByTestId('comment-input').fill('澜星的覆盖很稳定');
     await board.getByTestId('comment-send').click();
     await expect
       .poll(() => board.getByTestId('comment-row').first().textContent())
       .toContain('澜星的覆盖很稳定');
     expect(await board.getByTestId('comment-input').inputValue()).toBe('');
-    expect(await board.getByTestId('comment-row').count()).toBeGreaterThanOrEqual(Math.min(before + 1, 3));
+    expect(await board.getByTestId('comment-row').count()).toBe(3);
 
     const likes = Number(await board.getByTestId('comment-like-num').textContent());
     await board.getByTestId('comment-like').click();

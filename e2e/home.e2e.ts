@@ -1,14 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { closeBrowser, openApp, screenRoute, showsToast, skipAdvert, topScreen } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+import { screenRoute, showsToast, skipAdvert, topScreen, test, type Phones } from './support';
 
 /** The seed publishes the app's own version; these journeys see a newer one on the server. */
 async function newerVersionOnServer(page: Page): Promise<void> {
@@ -20,10 +13,8 @@ async function newerVersionOnServer(page: Page): Promise<void> {
 }
 
 /** From a new start past the advert to the home tab, with the update offer declined. */
-async function homeTab(): Promise<Page> {
-  const app = await openApp({ platform: 'android' });
-  context = app.context;
-  const { page } = app;
+async function homeTab(phones: Phones): Promise<Page> {
+  const { page } = await phones.open({ platform: 'android' });
   await newerVersionOnServer(page);
   await skipAdvert(page);
   const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
@@ -37,10 +28,10 @@ const tile = (page: Page, name: string) =>
   topScreen(page).getByTestId('tile').filter({ hasText: name }).first();
 
 describe('home road', () => {
-  it('跳过 leads to the home tab with its sections, and the update offer lists the features', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('跳过 leads to the home tab with its sections, and the update offer lists the features', async ({
+    phones,
+  }) => {
+    const { page } = await phones.open({ platform: 'android' });
     await newerVersionOnServer(page);
     await skipAdvert(page);
     const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
@@ -49,23 +40,19 @@ describe('home road', () => {
     await offer.getByTestId('modal-cancel').click();
 
     const home = topScreen(page);
-    await expect.poll(() => home.getByTestId('banner').count()).toBeGreaterThan(0);
-    expect(await home.getByTestId('tile').count()).toBeGreaterThanOrEqual(9);
+    await expect.poll(() => home.getByTestId('banner').count()).toBe(3);
+    await expect.poll(() => home.getByTestId('tile').count()).toBe(13);
     await expect.poll(() => home.getByTestId('headline').innerText()).toContain('澜穹头条');
     await expect.poll(() => home.getByText('应用场景').isVisible()).toBe(true);
 
     await home.getByTestId('page-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await home.getByTestId('recommendations').waitFor();
-    await expect
-      .poll(() => home.getByTestId('recommend-pager').getByTestId('preview-item').count())
-      .toBeGreaterThan(0);
+    await expect.poll(() => home.getByTestId('recommend-pager').getByTestId('preview-item').count()).toBe(12);
     await home.getByTestId('cases').waitFor();
   });
 
-  it('立即升级 on Android saves the package the stand-in names, from its own host', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('立即升级 on Android saves the package the stand-in names, from its own host', async ({ phones }) => {
+    const { page } = await phones.open({ platform: 'android' });
     await newerVersionOnServer(page);
     await skipAdvert(page);
     const offer = page.locator('.lq-modal').filter({ hasText: '发现新版本' });
@@ -77,10 +64,8 @@ describe('home road', () => {
     expect(bytes.equals(readFileSync('server/data/files/lanqiong-app-2.27.apk'))).toBe(true);
   });
 
-  it('立即升级 with no package address says 更新失败 and saves nothing', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('立即升级 with no package address says 更新失败 and saves nothing', async ({ phones }) => {
+    const { page } = await phones.open({ platform: 'android' });
     await page.route('**/store-mgmt/sysparam/queryConfigById', (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { key?: string };
       const data = body.key === 'VERSION' ? '2.28' : body.key === 'UPDATE_URL' ? null : undefined;
@@ -95,8 +80,8 @@ describe('home road', () => {
     expect(downloads).toBe(0);
   });
 
-  it('a visitor tapping 临时业务 gets the login modal; cancel keeps the home tab', async () => {
-    const page = await homeTab();
+  test('a visitor tapping 临时业务 gets the login modal; cancel keeps the home tab', async ({ phones }) => {
+    const page = await homeTab(phones);
     await tile(page, '临时业务').click();
     const gate = page.locator('.lq-modal').filter({ hasText: '暂无权限访问，请先登录' });
     await gate.waitFor();
@@ -105,8 +90,8 @@ describe('home road', () => {
     expect(await screenRoute(page)).toBe('pages/home/home');
   });
 
-  it('a scenario tile (style A) opens the display page with its content list', async () => {
-    const page = await homeTab();
+  test('a scenario tile (style A) opens the display page with its content list', async ({ phones }) => {
+    const page = await homeTab(phones);
     const scenario = topScreen(page)
       .locator('.home__section')
       .filter({ hasText: '应用场景' })
@@ -117,21 +102,21 @@ describe('home road', () => {
     await expect.poll(() => screenRoute(page)).toBe('pages/showStyle/showStyle');
     const screen = topScreen(page);
     await expect.poll(() => screen.getByTestId('title-text').innerText()).toBe(name);
-    await expect.poll(() => screen.getByTestId('category-row').count()).toBeGreaterThan(0);
+    await expect.poll(() => screen.getByTestId('category-row').count()).toBe(1);
     expect(await screen.getByTestId('category-row').first().innerText()).toContain('阅读');
   });
 
-  it('澜穹资讯 opens the news lists, whose tabs switch', async () => {
-    const page = await homeTab();
+  test('澜穹资讯 opens the news lists, whose tabs switch', async ({ phones }) => {
+    const page = await homeTab(phones);
     await tile(page, '澜穹资讯').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/industries/jyzx/jyzx');
     const screen = topScreen(page);
     const visibleRows = (id: string) => screen.getByTestId(`news-list-${id}`).getByTestId('news-row');
-    await expect.poll(() => visibleRows('newest').count()).toBeGreaterThan(0);
+    await expect.poll(() => visibleRows('newest').count()).toBe(10);
     await screen.getByRole('tab', { name: '通知' }).click();
     await expect.poll(() => screen.getByTestId('news-list-technology').isVisible()).toBe(true);
     expect(await screen.getByTestId('news-list-newest').isVisible()).toBe(false);
-    await expect.poll(() => visibleRows('technology').count()).toBeGreaterThan(0);
+    await expect.poll(() => visibleRows('technology').count()).toBe(3);
     expect(await screen.getByRole('tab', { name: '通知' }).getAttribute('aria-selected')).toBe('true');
   });
 });

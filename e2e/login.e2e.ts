@@ -1,15 +1,15 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import {
   ADMIN,
-  closeBrowser,
-  openApp,
   openLogin,
   readCode,
   screenRoute,
   showsToast,
   signIn,
   topScreen,
+  test,
+  type Phones,
 } from './support';
 
 /** Demo logins of the stand-in's seed (server/data/DEMO_ACCOUNTS.md). */
@@ -19,16 +19,10 @@ const DEMO = {
   supplier: { acct: 'supplier@lanqiong-demo.cn' },
 };
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
-
-async function loginScreen(): Promise<Page> {
-  const app = await openApp({ platform: 'android' });
-  context = app.context;
+/** The login screen of a new start; `clock` puts the browser's clock in the journey's hand first. */
+async function loginScreen(phones: Phones, o: { clock?: boolean } = {}): Promise<Page> {
+  const app = await phones.open({ platform: 'android' });
+  if (o.clock) await app.page.clock.install();
   await openLogin(app.page);
   return app.page;
 }
@@ -40,8 +34,10 @@ const acctInfo = async (page: Page) =>
   JSON.parse((await stored(page, 'acctInfo')) ?? '""') as Record<string, unknown>;
 
 describe('login journeys', () => {
-  it('password login with 记住密码 fills the form on a new start; the password is not in storage', async () => {
-    const page = await loginScreen();
+  test('password login with 记住密码 fills the form on a new start; the password is not in storage', async ({
+    phones,
+  }) => {
+    const page = await loginScreen(phones);
     await signIn(page, DEMO.admin.acct, DEMO.admin.password, { remember: true });
     await showsToast(page, '登录成功');
     await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
@@ -59,8 +55,8 @@ describe('login journeys', () => {
     expect(everything).not.toContain(DEMO.admin.password);
   });
 
-  it('a wrong password shows the server message and keeps the form', async () => {
-    const page = await loginScreen();
+  test('a wrong password shows the server message and keeps the form', async ({ phones }) => {
+    const page = await loginScreen(phones);
     await signIn(page, DEMO.admin.acct, 'wrong_pass1');
     await showsToast(page, '账号或密码错误');
     const login = form(page, 'login-form');
@@ -69,13 +65,23 @@ describe('login journeys', () => {
     expect(await token(page)).toBe('');
   });
 
-  it('code login with a code read from the stand-in', async () => {
-    const page = await loginScreen();
+  test('code login with a code read from the stand-in', async ({ phones }) => {
+    const page = await loginScreen(phones, { clock: true });
     const login = form(page, 'login-form');
     await login.getByText('验证码登录').click();
     await login.getByPlaceholder('手机号/邮箱').fill(DEMO.supplier.acct);
-    await login.getByTestId('code-button').click();
-    await expect.poll(() => login.getByTestId('code-button').textContent()).toMatch(/秒后重新发送$/);
+    const button = login.getByTestId('code-button');
+    await button.click();
+    await expect.poll(() => button.textContent()).toMatch(/^\d+秒后重新发送$/);
+    // the page's time stands still from here, so the countdown moves only as the journey says
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    const left = parseInt((await button.textContent()) ?? '', 10);
+    expect(left).toBeGreaterThanOrEqual(58);
+    await page.clock.runFor(1000);
+    expect(await button.textContent()).toBe(`${left - 1}秒后重新发送`);
+    await page.clock.runFor((left - 1) * 1000);
+    expect(await button.textContent()).toBe('重新发送');
+    await page.clock.resume();
     await login.getByPlaceholder('验证码').fill(await readCode(DEMO.supplier.acct, 'login'));
     await login.getByTestId('agreement-box').check();
     await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -86,8 +92,8 @@ describe('login journeys', () => {
     expect('exitTempBusiness' in record).toBe(false);
   });
 
-  it('non-signed registration, then login with the new account', async () => {
-    const page = await loginScreen();
+  test('non-signed registration, then login with the new account', async ({ phones }) => {
+    const page = await loginScreen(phones);
     const acct = 'new.user@lanqiong-demo.cn';
     await form(page, 'login-form').getByText('新用户注册').click();
     const plain = form(page, 'register-plain');
@@ -111,8 +117,8 @@ describe('login journeys', () => {
     expect((await acctInfo(page)).netAcctType).toBe('03');
   });
 
-  it('find password, then login with the new password', async () => {
-    const page = await loginScreen();
+  test('find password, then login with the new password', async ({ phones }) => {
+    const page = await loginScreen(phones);
     await form(page, 'login-form').getByText('忘记密码？').click();
     const find = form(page, 'find-password-form');
     await find.getByPlaceholder('手机号/邮箱').fill(DEMO.employee.acct);
@@ -131,8 +137,8 @@ describe('login journeys', () => {
     await expect.poll(async () => (await acctInfo(page)).netAcct).toBe(DEMO.employee.acct);
   });
 
-  it('游客登录 leaves nobody logged in', async () => {
-    const page = await loginScreen();
+  test('游客登录 leaves nobody logged in', async ({ phones }) => {
+    const page = await loginScreen(phones);
     await form(page, 'login-form').getByText('游客登录').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
     expect(await token(page)).toBe('');

@@ -1,18 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, skipAdvert, titleText, topScreen } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenRoute, skipAdvert, titleText, topScreen, test, type Phones } from './support';
 
 /** From a new start past the advert to the home tab (no update offer: the seed's version is the app's). */
-async function homeTab(): Promise<Page> {
-  const app = await openApp({ platform: 'android' });
-  context = app.context;
+async function homeTab(phones: Phones): Promise<Page> {
+  const app = await phones.open({ platform: 'android' });
   await skipAdvert(app.page);
   return app.page;
 }
@@ -24,8 +16,10 @@ const kind = (page: Page, name: string) =>
 const on = (page: Page, route: string) => expect.poll(() => screenRoute(page)).toBe(route);
 
 describe('menus and the last home screens', () => {
-  it('业务介绍 opens the three-level menu, whose third-level kind lists its content and opens an item', async () => {
-    const page = await homeTab();
+  test('业务介绍 opens the three-level menu, whose third-level kind lists its content and opens an item', async ({
+    phones,
+  }) => {
+    const page = await homeTab(phones);
     await tile(page, '业务介绍').click();
     await on(page, 'pages/showStyle/showStyle');
     const menu = topScreen(page);
@@ -52,8 +46,10 @@ describe('menus and the last home screens', () => {
     await expect.poll(() => titleText(page)).toBe('应急通信车载卫星站服务');
   });
 
-  it('the all-tiles page shows both boxes; 工程案例 opens the category menu, a sub-kind its list and a content', async () => {
-    const page = await homeTab();
+  test('the all-tiles page shows both boxes; 工程案例 opens the category menu, a sub-kind its list and a content', async ({
+    phones,
+  }) => {
+    const page = await homeTab(phones);
     await tile(page, '全部').click();
     await on(page, 'pages/home/moreIndex/moreIndex');
     const all = topScreen(page);
@@ -88,8 +84,8 @@ describe('menus and the last home screens', () => {
     await expect.poll(() => menu.getByTestId('category-row').count()).toBe(7);
   });
 
-  it('the company page switches tabs, and its investor picker leads to the reports', async () => {
-    const page = await homeTab();
+  test('the company page switches tabs, and its investor picker leads to the reports', async ({ phones }) => {
+    const page = await homeTab(phones);
     await tile(page, '全部').click();
     await on(page, 'pages/home/moreIndex/moreIndex');
     await tile(page, '关于澜穹').click();
@@ -113,8 +109,8 @@ describe('menus and the last home screens', () => {
     expect(await about.getByTestId('investor-row').count()).toBe(0);
   });
 
-  it('the technical documents switch between their three tabs', async () => {
-    const page = await homeTab();
+  test('the technical documents switch between their three tabs', async ({ phones }) => {
+    const page = await homeTab(phones);
     await tile(page, '技术资料').click();
     await on(page, 'pages/technicalData/technicalData');
     const docs = topScreen(page);

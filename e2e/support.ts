@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { Plugin, ViteDevServer } from 'vite';
-import { expect, inject } from 'vitest';
+import { expect, inject, test as base } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -207,3 +207,46 @@ export async function closeScreens(): Promise<void> {
   rmSync(screens.cacheDir, { recursive: true, force: true });
   screens = undefined;
 }
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** The phones of one journey: each opened on a freshly seeded stand-in, all closed when the journey ends. */
+export interface Phones {
+  /** a new start of the app (`openApp`) */
+  open(o?: PhoneOptions): Promise<Phone>;
+  /** the app started on a screen that no live screen opens (`openScreen`) */
+  screen(url: string, o?: Parameters<typeof openScreen>[1]): Promise<Phone>;
+}
+
+/**
+ * The journeys' `test`: `phones` opens the app and closes it after the journey, whatever the journey did; the
+ * browser and the screens' development server close after the file.
+ *   test('...', async ({ phones }) => { const { page } = await phones.open({ platform: 'ios' }); ... });
+ */
+export const test = base.extend<{ phones: Phones; browserOfFile: void }>({
+  browserOfFile: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await use();
+      await closeScreens();
+      await closeBrowser();
+    },
+    { scope: 'file', auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  phones: async ({}, use) => {
+    const opened: BrowserContext[] = [];
+    const kept = (phone: Phone): Phone => {
+      opened.push(phone.context);
+      return phone;
+    };
+    await use({
+      open: async (o) => kept(await openApp(o)),
+      screen: async (url, o) => (o?.phone ? openScreen(url, o) : kept(await openScreen(url, o))),
+    });
+    await Promise.all(opened.map((c) => c.close()));
+  },
+});
