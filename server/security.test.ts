@@ -56,6 +56,7 @@ describe('content security policy', () => {
         expect(csp).toContain("frame-ancestors 'self'");
         expect(res.headers['x-content-type-options']).toBe('nosniff');
         expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+        expect(res.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
       },
     );
   });

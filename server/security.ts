@@ -52,5 +52,8 @@ export async function installSecurityHeaders(app: FastifyInstance, env: Env = pr
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // The stand-in is reached over plain HTTP on a development machine.
     strictTransportSecurity: false,
+    // The app opens documents and store pages in views of their own and keeps the browser's referrer rule.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
 }
