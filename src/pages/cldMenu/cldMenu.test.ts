@@ -9,16 +9,9 @@ import { DROP, fakeServer } from '@/test/fakeServer';
 import satellite from '@/static/home/satellite.svg';
 import CldMenu from './cldMenu.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const TREE = '/kind/getTree';
 const LIST = '/cmsManage/getContentPreList';

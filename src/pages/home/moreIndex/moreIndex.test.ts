@@ -6,15 +6,8 @@ import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';
 import MoreIndex from './moreIndex.vue';
 
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  modal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}));
-vi.mock('@/platform/router', async (orig) => ({
-  ...(await orig<typeof import('@/platform/router')>()),
-  open: vi.fn(async () => true),
-  relaunch: vi.fn(async () => true),
-}));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
+vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 
 const HOME_VALUE = encodeURIComponent(JSON.stringify('1'));
 

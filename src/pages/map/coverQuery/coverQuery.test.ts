@@ -9,18 +9,8 @@ import { fakeServer, held, type Body } from '@/test/fakeServer';
 import { mountPage } from '@/test/mountPage';
 import CoverQuery from './coverQuery.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 const PARAMS = '/sysparam/querySysParams';
 const CITY = '/satpower/citycoverdatapower';

@@ -13,18 +13,8 @@ import { fakeServer, type Body } from '@/test/fakeServer';
 import { mountPage } from '@/test/mountPage';
 import SatDataItem from './satDataItem.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({
-  toast: vi.fn(),
-  hideToast: vi.fn(),
-  modal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 vi.mock('@/platform/layout', () => ({ elementSize: vi.fn(() => ({ width: 375, height: 300 })) }));
 // the introduction's own loading is tested with the viewer
 vi.mock('@/components/uContent/uContent.vue', () => ({

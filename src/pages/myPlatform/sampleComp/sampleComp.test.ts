@@ -5,12 +5,8 @@ import { mountPage } from '@/test/mountPage';
 import { fakeServer, type Body } from '@/test/fakeServer';
 import SampleComp from './sampleComp.vue';
 
-vi.mock('@/platform/network', async (orig) => ({
-  ...(await orig<typeof import('@/platform/network')>()),
-  request: vi.fn(),
-  isConnected: () => true,
-}));
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), hideToast: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
+vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
 
 it('shows a tab per company sub-kind that holds an item, and reaching the bottom asks for nothing', async () => {
   const server = fakeServer(vi.mocked(request), {
