@@ -53,20 +53,27 @@ async function orders(token: string): Promise<Order[]> {
   return (await api.post('/netapplys/search', { resApply: {} }, { token })).body.data as Order[];
 }
 
+/** 澜星二号 Ku in use three days ahead, 08:30 to 09:00. */
+async function usedBandWidth(token: string): Promise<number> {
+  const day = dayAhead(3);
+  const res = await api.post(
+    '/netresuseinfo/queryuseinfo',
+    {
+      asCode: 'LX2',
+      signalBand: 'Ku',
+      start: Date.parse(`${day}T08:30:00`),
+      end: Date.parse(`${day}T09:00:00`),
+      bandWidth: '',
+    },
+    { token },
+  );
+  return (res.body.data as { usedBandWidth: number }).usedBandWidth;
+}
+
 describe('app orders', () => {
   it('files an order that the customer’s order list, the previous application and the usage then show', async () => {
     const token = await api.login('13900000001');
-    const before = await api.post(
-      '/netresuseinfo/queryuseinfo',
-      {
-        asCode: 'LX2',
-        signalBand: 'Ku',
-        start: Date.parse(`${dayAhead(3)}T08:30:00`),
-        end: Date.parse(`${dayAhead(3)}T09:00:00`),
-        bandWidth: '',
-      },
-      { token },
-    );
+    const before = await usedBandWidth(token);
     const filed = await api.post(
       '/netapplys/create',
       { resApplyEs: head, resApplyExtEss: [period(3, '10'), period(4, '10')] },
@@ -85,19 +92,7 @@ describe('app orders', () => {
         contactsTel: '13900000199',
       },
     ]);
-    const after = await api.post(
-      '/netresuseinfo/queryuseinfo',
-      {
-        asCode: 'LX2',
-        signalBand: 'Ku',
-        start: Date.parse(`${dayAhead(3)}T08:30:00`),
-        end: Date.parse(`${dayAhead(3)}T09:00:00`),
-        bandWidth: '',
-      },
-      { token },
-    );
-    const used = (r: typeof after) => (r.body.data as { usedBandWidth: number }).usedBandWidth;
-    expect(used(after) - used(before)).toBe(10);
+    expect((await usedBandWidth(token)) - before).toBe(10);
     // the employee of the same customer sees it, another customer does not
     expect((await orders(await api.login('13900000004'))).some((o) => o.applyId === filed.body.data)).toBe(
       true,

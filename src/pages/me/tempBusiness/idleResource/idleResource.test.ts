@@ -6,6 +6,7 @@ import { modal, showLoading, toast } from '@/platform/feedback';
 import { open, relaunch } from '@/platform/router';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
+import { chooseSatAndBand } from '@/test/tempBusiness';
 import { fakeServer, type Body } from '@/test/fakeServer';
 import ChoicePicker from '@/components/uPickers/ChoicePicker.vue';
 import IdleResource from './idleResource.vue';
@@ -54,15 +55,6 @@ async function openIdle() {
   return m;
 }
 
-async function choose(w: VueWrapper, flush: () => Promise<unknown>, sat: number, band: number) {
-  const [satPicker] = w.findAllComponents(ChoicePicker);
-  satPicker.vm.$emit('confirm', satPicker.props('items')[sat]);
-  await flush();
-  const bandPicker = w.findAllComponents(ChoicePicker)[1];
-  bandPicker.vm.$emit('confirm', bandPicker.props('items')[band]);
-  await flush();
-}
-
 describe('idle-resource guard', () => {
   it.each([
     ['a visitor', undefined],
@@ -96,7 +88,7 @@ describe('idle-resource query', () => {
 
   it('sends the period as local times and draws the used and free parts', async () => {
     const { wrapper, flush } = await openIdle();
-    await choose(wrapper, flush, 0, 1);
+    await chooseSatAndBand(wrapper, flush, 0, 1);
     await wrapper.get('input').setValue('10');
     await button(wrapper, '查询').trigger('click');
     await flush();
@@ -125,7 +117,7 @@ describe('idle-resource query', () => {
       data: { usedBandWidth: 0, freeBandWidth: 0, totalBandWidth: 0, stateDesc: '暂无资源' },
     }));
     const { wrapper, flush } = await openIdle();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     await button(wrapper, '查询').trigger('click');
     await flush();
     expect(wrapper.find('[data-testid="use-bar"]').exists()).toBe(false);
@@ -135,7 +127,7 @@ describe('idle-resource query', () => {
 
   it('clears the band when another satellite is chosen', async () => {
     const { wrapper, flush } = await openIdle();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     const [satPicker] = wrapper.findAllComponents(ChoicePicker);
     satPicker.vm.$emit('confirm', satPicker.props('items')[1]);
     await flush();
@@ -144,7 +136,7 @@ describe('idle-resource query', () => {
 
   it('empties every field on 重置, keeps the result, and then asks for a satellite', async () => {
     const { wrapper, flush } = await openIdle();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     await button(wrapper, '查询').trigger('click');
     await flush();
     await button(wrapper, '重置').trigger('click');
@@ -163,7 +155,7 @@ describe('idle-resource query', () => {
 
   it('keeps the earlier result when a later query is refused', async () => {
     const { wrapper, flush } = await openIdle();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     await button(wrapper, '查询').trigger('click');
     await flush();
     server.on(USE, () => ({ code: 5001, msg: '系统繁忙' }));

@@ -7,9 +7,9 @@ import { back, open } from '@/platform/router';
 import { callHook } from '@/platform/pageInstance';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
+import { chooseSatAndBand } from '@/test/tempBusiness';
 import { DROP, fakeServer, held, type Body } from '@/test/fakeServer';
 import { encodeQueryRecord } from '@/util/queryRecord';
-import ChoicePicker from '@/components/uPickers/ChoicePicker.vue';
 import DayPicker from '@/components/uPickers/DayPicker.vue';
 import ClockPicker from '@/components/uPickers/ClockPicker.vue';
 import ResourceRequest from './resourceRequest.vue';
@@ -89,15 +89,6 @@ async function openForm(query: Record<string, string> = {}) {
   return m;
 }
 
-async function choose(w: VueWrapper, flush: () => Promise<unknown>, sat: number, band: number) {
-  const [satPicker] = w.findAllComponents(ChoicePicker);
-  satPicker.vm.$emit('confirm', satPicker.props('items')[sat]);
-  await flush();
-  const bandPicker = w.findAllComponents(ChoicePicker)[1];
-  bandPicker.vm.$emit('confirm', bandPicker.props('items')[band]);
-  await flush();
-}
-
 async function fillRow(
   w: VueWrapper,
   flush: () => Promise<unknown>,
@@ -133,7 +124,7 @@ describe('a new request', () => {
 
   it('files the order once, shows 资源申请成功 and goes back 500 ms after the reply', async () => {
     const { wrapper, flush } = await openForm();
-    await choose(wrapper, flush, 0, 1);
+    await chooseSatAndBand(wrapper, flush, 0, 1);
     await fillRow(wrapper, flush, 0, day(2), '08:00', '10:30', '6');
     const reply = held<unknown>();
     server.on(CREATE, () => reply.promise);
@@ -182,7 +173,7 @@ describe('a new request', () => {
     ['answered without data', () => ({ code: 0, data: '' })],
   ])('keeps every row and the button when the submission is %s', async (_how, reply) => {
     const { wrapper, flush } = await openForm();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     await fillRow(wrapper, flush, 0, day(2), '08:00', '10:30', '6');
     server.on(CREATE, reply);
     await button(wrapper, '提交')[0].trigger('click');
@@ -198,7 +189,7 @@ describe('a new request', () => {
 
   it('marks the first bad row, clears the ones before it and keeps the text of the ones after it', async () => {
     const { wrapper, flush } = await openForm();
-    await choose(wrapper, flush, 0, 0);
+    await chooseSatAndBand(wrapper, flush, 0, 0);
     await fillRow(wrapper, flush, 0, day(1), '08:00', '09:00', '6');
     await button(wrapper, '+')[0].trigger('click');
     await button(wrapper, '+')[0].trigger('click');
