@@ -1,6 +1,9 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, topScreen } from './support';
+import { appKept, closeBrowser, openApp, screenRoute, showsToast, skipAdvert, topScreen } from './support';
+
+const NO_NETWORK = 'pages/myPlatform/noNetwork/noNetwork';
+const SEARCH = 'pages/industries/jyzx/jyzxSearch/jyzxSearch';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -53,35 +56,70 @@ describe('start-up road', () => {
     expect(await storedConsent(page)).toBeNull();
   });
 
-  it('a start offline shows only the no-network screen, and retry waits for the connection', async () => {
-    const app = await openApp({ platform: 'ios', offline: true });
-    context = app.context;
-    const { page } = app;
-    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/noNetwork/noNetwork');
-    expect(await page.locator('section[data-route]').count()).toBe(1);
-    await page.getByText('请轻触屏幕重新加载').click();
-    await expect.poll(() => page.getByText('网络连接失败，请检查后再试').isVisible()).toBe(true);
-    expect(await screenRoute(page)).toBe('pages/myPlatform/noNetwork/noNetwork');
-  });
+  it.each([
+    ['held by the service worker', 'allow'],
+    ['without a service worker', 'block'],
+  ] as const)(
+    'offline on the consent screen (%s): 网络异常, retry waits for the connection, then back to consent',
+    async (_n, serviceWorkers) => {
+      const app = await openApp({ platform: 'ios', serviceWorkers });
+      context = app.context;
+      const { page } = app;
+      const dialog = page.getByTestId('consent-dialog');
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      if (serviceWorkers === 'allow') await appKept(page);
+      await context.setOffline(true);
+      await expect.poll(() => screenRoute(page)).toBe(NO_NETWORK);
+      await expect.poll(() => topScreen(page).getByText('网络异常').isVisible()).toBe(true);
+      await topScreen(page).getByText('请轻触屏幕重新加载').click();
+      await showsToast(page, '网络连接失败，请检查后再试');
+      expect(await screenRoute(page)).toBe(NO_NETWORK);
+      await context.setOffline(false);
+      await topScreen(page).getByText('请轻触屏幕重新加载').click();
+      await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+    },
+  );
 
-  it('a connection lost on a pushed screen shows the no-network screen over it; retry returns to it', async () => {
+  it('offline on a pushed screen: once over it; back online, retry returns to it with the typed text', async () => {
     const app = await openApp({ platform: 'android' });
     context = app.context;
     const { page } = app;
-    await expect.poll(() => screenRoute(page)).toBe('pages/index/advertisment');
-    await page.evaluate(() => {
-      (window as unknown as { __lqGoOffline: () => void }).__lqGoOffline();
-    });
-    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/noNetwork/noNetwork');
-    // a second loss opens no second screen
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(200);
-    expect(await page.locator('section[data-route="pages/myPlatform/noNetwork/noNetwork"]').count()).toBe(1);
-    await page.evaluate(() => {
-      (window as unknown as { __lqGoOnline: () => void }).__lqGoOnline();
-    });
+    await skipAdvert(page);
+    await topScreen(page).getByTestId('title-search').click();
+    await expect.poll(() => screenRoute(page)).toBe(SEARCH);
+    await topScreen(page).getByTestId('title-search').fill('澜星');
+    await appKept(page);
+    await context.setOffline(true);
+    await expect.poll(() => screenRoute(page)).toBe(NO_NETWORK);
     await topScreen(page).getByText('请轻触屏幕重新加载').click();
-    await expect.poll(() => screenRoute(page)).toBe('pages/index/advertisment');
+    await showsToast(page, '网络连接失败，请检查后再试');
+    // a brief return and a second loss while it shows open no second one
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => page.locator(`section[data-route="${NO_NETWORK}"]`).count()).toBe(1);
+    await context.setOffline(false);
+    await topScreen(page).getByText('请轻触屏幕重新加载').click();
+    await expect.poll(() => screenRoute(page)).toBe(SEARCH);
+    expect(await topScreen(page).getByTestId('title-search').inputValue()).toBe('澜星');
+  });
+
+  it('a start offline after the first: the kept app shows only the no-network screen, then the home tab', async () => {
+    const app = await openApp({ platform: 'ios' });
+    context = app.context;
+    const { page } = app;
+    await appKept(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => screenRoute(page)).toBe(NO_NETWORK);
+    expect(await page.locator('section[data-route]').count()).toBe(1);
+    await page.getByText('请轻触屏幕重新加载').click();
+    await showsToast(page, '网络连接失败，请检查后再试');
+    expect(await screenRoute(page)).toBe(NO_NETWORK);
+    await context.setOffline(false);
+    await page.getByText('请轻触屏幕重新加载').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+    await topScreen(page).getByTestId('headline').waitFor();
   });
 
   it('the browser back button is the back key and a reload starts anew', async () => {

@@ -38,7 +38,8 @@ export async function closeBrowser(): Promise<void> {
 
 export interface PhoneOptions {
   platform?: 'ios' | 'android';
-  offline?: boolean;
+  /** 'block' keeps the build's service worker out, as on an origin without one. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized browser context on a freshly seeded stand-in server. */
@@ -59,24 +60,16 @@ async function newPhone(o: PhoneOptions): Promise<{ context: BrowserContext; pag
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    serviceWorkers: o.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
-  // The device's connection state, switched from the tests without cutting the page off its server.
-  await context.addInitScript((startOffline: boolean) => {
-    let offline = startOffline;
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => !offline });
-    const w = window as unknown as Record<string, () => void>;
-    w.__lqGoOffline = () => {
-      offline = true;
-      window.dispatchEvent(new Event('offline'));
-    };
-    w.__lqGoOnline = () => {
-      offline = false;
-      window.dispatchEvent(new Event('online'));
-    };
-  }, !!o.offline);
   return { context, page };
+}
+
+/** Resolves once the build's service worker holds the app and serves this page: the app now starts offline. */
+export async function appKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller);
 }
 
 /** The screen now on top of the page stack. */

@@ -4,6 +4,7 @@ import { pinia } from '@/store';
 import { installHandles } from '@/handles';
 import { configurePlatform } from '@/platform/app';
 import { quit } from '@/platform/device';
+import { installOfflineApp, takeNewBuild } from '@/platform/offlineApp';
 import { pagesConfig, pageLoaders } from '@/pages.config';
 import UContent from '@/components/uContent';
 
@@ -22,4 +23,9 @@ installHandles(app);
 // screens place the content viewer as <uContent> without registering it themselves
 // eslint-disable-next-line vue/component-definition-name-casing
 app.component('uContent', UContent);
-app.mount('#app');
+// a new build fetched at an earlier start takes over first, and the page starts again on it
+void takeNewBuild().then((replaced) => {
+  if (replaced) return;
+  app.mount('#app');
+  installOfflineApp();
+});

@@ -344,7 +344,18 @@ export const pagesConfig: AppPagesConfig = {
 
 export const appName = '澜穹大波束综合服务平台';
 
-const screenFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**']);
+const lazyScreens = import.meta.glob([
+  './pages/**/*.vue',
+  '!./pages/**/parts/**',
+  '!./pages/myPlatform/noNetwork/noNetwork.vue',
+]);
+// The no-network screen opens when the connection is gone, so it cannot wait for a chunk: it ships in the
+// launch bundle.
+const launchScreens = import.meta.glob('./pages/myPlatform/noNetwork/noNetwork.vue', { eager: true });
+const screenFiles: Record<string, () => Promise<unknown>> = {
+  ...lazyScreens,
+  ...Object.fromEntries(Object.entries(launchScreens).map(([f, mod]) => [f, () => Promise.resolve(mod)])),
+};
 
 /** Route path → lazy screen; only routes whose screen file exists are registered. */
 export const pageLoaders = Object.fromEntries(
