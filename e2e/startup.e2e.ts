@@ -122,6 +122,26 @@ describe('start-up road', () => {
     await topScreen(page).getByTestId('headline').waitFor();
   });
 
+  it('an advert call the server drops still leads to the home tab 3 s later', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await page.clock.install();
+    const content = '**/store-mgmt/content/getContentPre';
+    await page.route(content, (route) =>
+      route.continue({ headers: { ...route.request().headers(), 'x-lq-fault': 'drop' } }),
+    );
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().includes('/content/getContentPre'));
+    await page.reload();
+    await dropped;
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    expect(await screenRoute(page)).toBe('pages/index/advertisment');
+    await page.clock.runFor(2800);
+    expect(await screenRoute(page)).toBe('pages/index/advertisment');
+    await page.clock.runFor(300);
+    await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
+  });
+
   it('the browser back button is the back key and a reload starts anew', async () => {
     const app = await openApp({ platform: 'ios' });
     context = app.context;

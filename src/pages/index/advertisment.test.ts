@@ -42,19 +42,40 @@ describe('advert screen', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/home/home');
   });
 
-  it('keeps no picture on a refused reply, and still moves on after 3000 ms', async () => {
-    server.on(CONTENT, () => ({ code: 5001, msg: '内容不存在' }));
+  it.each([
+    ['a refused reply', () => server.on(CONTENT, () => ({ code: 5001, msg: '内容不存在' }))],
+    ['a timed-out call', () => server.on(CONTENT, () => DROP)],
+    [
+      'a call without a connection',
+      () =>
+        vi.mocked(request).mockResolvedValueOnce({ errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }),
+    ],
+  ])('after %s: no picture, and the home tab 3000 ms later, once', async (_n, answer) => {
+    answer();
     const { wrapper } = await mountPage(Advertisment);
     expect(picture(wrapper).exists()).toBe(false);
-    vi.advanceTimersByTime(3000);
+    vi.advanceTimersByTime(2999);
+    expect(switchTab).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(switchTab).toHaveBeenCalledWith('/pages/home/home');
+    vi.advanceTimersByTime(10000);
     expect(switchTab).toHaveBeenCalledTimes(1);
   });
 
-  it('starts no timer for a dropped call', async () => {
+  it('a call dropped while the screen is hidden starts no timer; shown again, the next call does', async () => {
+    const late = held<unknown>();
+    server.on(CONTENT, () => late.promise);
+    const { page } = await mountPage(Advertisment);
+    callHook(page, 'hide');
     server.on(CONTENT, () => DROP);
-    await mountPage(Advertisment);
+    late.release(DROP);
+    await flushPromises();
     vi.advanceTimersByTime(10000);
     expect(switchTab).not.toHaveBeenCalled();
+    callHook(page, 'show');
+    await flushPromises();
+    vi.advanceTimersByTime(3000);
+    expect(switchTab).toHaveBeenCalledTimes(1);
   });
 
   it.each([
