@@ -23,11 +23,12 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-/** A new start, signed in with `acct`, on the home tab once the customer information has arrived. */
+/** A new start, signed in with `acct`, on the home tab; the browser's clock is in the journey's hand. */
 async function signedHome(acct: string): Promise<Page> {
   const app = await openApp({ platform: 'android' });
   context = app.context;
   const { page } = app;
+  await page.clock.install();
   await openLogin(page);
   await signIn(page, acct, ADMIN.password);
   await expect.poll(() => screenRoute(page), { timeout: 20000 }).toBe('pages/home/home');
@@ -176,9 +177,11 @@ describe('temporary business road', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await showsToast(page, '资源紧张，请稍后再试');
     // a form that closed would be gone 500 ms after the reply
-    await page.waitForTimeout(800);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.clock.runFor(1000);
     expect(await screenRoute(page)).toBe('pages/me/tempBusiness/resourceRequest/resourceRequest');
     expect(await form.getByTestId('use-row').count()).toBe(5);
+    await page.clock.resume();
     await page.unroute(create);
 
     const filed = page.waitForResponse('**/store-mgmt/netapplys/create');
