@@ -1,16 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import {
-  ADMIN,
-  closeBrowser,
-  openApp,
-  openLogin,
-  screenRoute,
-  showsToast,
-  signIn,
-  skipAdvert,
-  topScreen,
-} from './support';
+import { closeBrowser, openHome, screenRoute, showsToast, topScreen } from './support';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -20,17 +10,9 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 async function home(o: { signedIn?: boolean } = {}): Promise<Page> {
-  const app = await openApp({ platform: 'android' });
+  const app = await openHome({ platform: 'android', ...o });
   context = app.context;
-  const { page } = app;
-  if (o.signedIn) {
-    await openLogin(page);
-    await signIn(page, ADMIN.acct, ADMIN.password);
-    await expect.poll(() => screenRoute(page), { timeout: 20000 }).toBe('pages/home/home');
-  } else {
-    await skipAdvert(page);
-  }
-  return page;
+  return app.page;
 }
 
 async function openMap(page: Page): Promise<void> {

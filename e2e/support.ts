@@ -118,6 +118,21 @@ export async function openLogin(page: Page): Promise<void> {
   await page.getByText('登录信息已过期，请重新登录').waitFor();
 }
 
+/** A fresh phone on the home tab, as a visitor past the advert or signed in with the first management account. */
+export async function openHome(
+  o: PhoneOptions & { signedIn?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const app = await openApp(o);
+  if (o.signedIn) {
+    await openLogin(app.page);
+    await signIn(app.page, ADMIN.acct, ADMIN.password);
+    await expect.poll(() => screenRoute(app.page), { timeout: 20000 }).toBe('pages/home/home');
+  } else {
+    await skipAdvert(app.page);
+  }
+  return app;
+}
+
 /** A live verification code of the stand-in in test mode, by account and purpose. */
 export async function readCode(account: string, purpose: 'reg' | 'login' | 'forget'): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {

@@ -4,6 +4,7 @@ import { request } from '@/platform/network';
 import { toast } from '@/platform/feedback';
 import { resetStore, store } from '@/store';
 import { DROP, fakeServer, held } from '@/test/fakeServer';
+import { fillCommentForm, sendCommentForm } from '@/test/satCommentForm';
 import SatComment from './satComment.vue';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
@@ -39,29 +40,10 @@ async function fill(
 ) {
   wrapper.vm.open();
   await flushPromises();
-  $('[data-testid="comment-type"]')!.click();
-  await flushPromises();
-  if (typeIndex > 0) {
-    // the picker opens on its first type; move it to the wanted one
-    const options = $$('[data-testid="comment-type-picker"] .van-picker-column__item');
-    options[typeIndex].click();
-    await flushPromises();
-  }
-  $('[data-testid="comment-type-picker"] .van-picker__confirm')!.click();
-  await flushPromises();
-  const phoneInput = $('[data-testid="comment-phone"] input') as HTMLInputElement;
-  phoneInput.value = phone;
-  phoneInput.dispatchEvent(new Event('input'));
-  const text = $('[data-testid="comment-content"] textarea') as HTMLTextAreaElement;
-  text.value = content;
-  text.dispatchEvent(new Event('input'));
-  await flushPromises();
+  await fillCommentForm(phone, content, typeIndex);
 }
 
-const send = async () => {
-  $('[data-testid="comment-send"]')!.click();
-  await flushPromises();
-};
+const send = sendCommentForm;
 
 beforeEach(() => {
   resetStore();

@@ -7,6 +7,7 @@ import { request } from '@/platform/network';
 import { resetStore } from '@/store';
 import { fakeServer, held, type Body } from '@/test/fakeServer';
 import { mountPage } from '@/test/mountPage';
+import { fillCommentForm, sendCommentForm } from '@/test/satCommentForm';
 import CoverQuery from './coverQuery.vue';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
@@ -83,19 +84,8 @@ async function comment(m: Awaited<ReturnType<typeof open>>) {
   const block = m.wrapper.findComponent({ name: 'SatComment' });
   (block.vm as unknown as { open: () => void }).open();
   await m.flush();
-  const $ = (s: string) => document.body.querySelector<HTMLElement>(s)!;
-  $('[data-testid="comment-type"]').click();
-  await m.flush();
-  $('[data-testid="comment-type-picker"] .van-picker__confirm').click();
-  const phone = $('[data-testid="comment-phone"] input') as HTMLInputElement;
-  phone.value = '13912345678';
-  phone.dispatchEvent(new Event('input'));
-  const text = $('[data-testid="comment-content"] textarea') as HTMLTextAreaElement;
-  text.value = '仰角?';
-  text.dispatchEvent(new Event('input'));
-  await m.flush();
-  $('[data-testid="comment-send"]').click();
-  await m.flush();
+  await fillCommentForm('13912345678', '仰角?');
+  await sendCommentForm();
   return server.bodies(SAVE).at(-1);
 }
 

@@ -11,6 +11,7 @@ import { request } from '@/platform/network';
 import { resetStore } from '@/store';
 import { fakeServer, type Body } from '@/test/fakeServer';
 import { mountPage } from '@/test/mountPage';
+import { fillCommentForm, sendCommentForm } from '@/test/satCommentForm';
 import SatDataItem from './satDataItem.vue';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
@@ -89,20 +90,10 @@ async function open(query: Record<string, string> = { contentId: '00000000000200
     const form = m.wrapper.findComponent(SatCommentForm);
     (form.vm as unknown as { open: () => void }).open();
     await m.flush();
-    const $ = (s: string) => document.body.querySelector<HTMLElement>(s)!;
-    $('[data-testid="comment-type"]').click();
-    await m.flush();
-    $('[data-testid="comment-type-picker"] .van-picker__confirm').click();
-    const phone = $('[data-testid="comment-phone"] input') as HTMLInputElement;
-    phone.value = '13912345678';
-    phone.dispatchEvent(new Event('input'));
-    const text = $('[data-testid="comment-content"] textarea') as HTMLTextAreaElement;
-    text.value = '请问';
-    text.dispatchEvent(new Event('input'));
-    await m.flush();
-    $('[data-testid="comment-send"]').click();
-    await m.flush();
+    await fillCommentForm('13912345678', '请问');
+    await sendCommentForm();
   };
+
   return { ...m, swipeTo, height, overlay, post };
 }
 
