@@ -53,7 +53,8 @@ function fill(m: ChoiceMenu, data: unknown): void {
 
 /**
  * The band → beam → link-direction cascade of the coverage screens, their opening with its automatic first
- * query and the satellite list of the map context.
+ * query and the satellite list of the map context. Called from a screen's setup: it takes the satellite at the
+ * screen's load and runs the opening when the screen is first shown.
  */
 export function useCoverCascade(o: CoverCascadeOptions) {
   const sat = ref<SatellitePick>({ satCode: '', satName: '' });
