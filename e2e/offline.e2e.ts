@@ -35,9 +35,9 @@ describe('the app kept in the browser', () => {
     const app = await openApp({ platform: 'android' });
     context = app.context;
     const { page } = app;
-    await appKept(page);
     await skipAdvert(page);
     await page.locator('[data-testid="banner"] img').first().waitFor();
+    await appKept(page);
     const paths = await cachedPaths(page);
     const built = readFileSync(resolve('dist/sw.js'), 'utf8').match(/url:"[^"]+"/g) ?? [];
     expect(paths).toHaveLength(built.length);

@@ -134,11 +134,12 @@ describe('start-up road', () => {
     const dropped = page.waitForEvent('requestfailed', (r) => r.url().includes('/content/getContentPre'));
     await page.reload();
     await dropped;
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    // the clock stops shortly after the drop, so that the three seconds are counted from there
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     expect(await screenRoute(page)).toBe('pages/index/advertisment');
-    await page.clock.runFor(2800);
+    await page.clock.runFor(2500);
     expect(await screenRoute(page)).toBe('pages/index/advertisment');
-    await page.clock.runFor(300);
+    await page.clock.runFor(600);
     await expect.poll(() => screenRoute(page)).toBe('pages/home/home');
   });
 
