@@ -223,6 +223,7 @@ describe('uCategoryList tabs (display type 3)', () => {
     (wrapper.vm as unknown as { loadMore: () => void }).loadMore();
     await flushPromises();
     expect(server.bodies(LIST)).toHaveLength(3);
-    expect(toast).not.toHaveBeenCalled();
+    // only this list's own toast counts: a client message of an earlier test may still be on its way
+    expect(vi.mocked(toast).mock.calls.map(([o]) => o.title)).not.toContain('没有更多数据了');
   });
 });

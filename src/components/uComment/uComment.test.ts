@@ -94,6 +94,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
 });
@@ -298,10 +299,14 @@ describe('uComment marks', () => {
 
   it('shows 收藏成功 300 ms after setting and reruns the counts; cancelling shows 取消收藏 at once', async () => {
     const w = await board();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await w.get('[data-testid="comment-favorite"]').trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([]);
-    await new Promise((r) => setTimeout(r, 320));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     expect(toasts()).toEqual(['收藏成功']);
     expect(server.bodies(COUNTS)).toHaveLength(2);
     expect(w.get('[data-testid="comment-favorite"]').attributes('aria-pressed')).toBe('true');
