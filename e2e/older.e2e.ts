@@ -1,44 +1,34 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   ADMIN,
-  closeBrowser,
-  closeScreens,
-  openScreen,
   screenRoute,
   showsToast,
   signIn,
   titleText,
   topScreen,
+  test,
+  type Phone,
+  type Phones,
 } from './support';
 
 const SERVICE_ITEM = '000000000003011';
 
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(async () => {
-  await closeBrowser();
-  await closeScreens();
-});
-
 async function start(
+  phones: Phones,
   url: string,
-  o: { phone?: { context: BrowserContext; page: Page }; prepare?: (page: Page) => Promise<unknown> } = {},
+  o: { phone?: Phone; prepare?: (page: Page) => Promise<unknown> } = {},
 ): Promise<Page> {
-  const app = await openScreen(url, { platform: 'android', ...o });
-  context = app.context;
+  const app = await phones.screen(url, { platform: 'android', ...o });
   await expect.poll(() => screenRoute(app.page), { timeout: 20000 }).toBe(url.split('?')[0]);
   return app.page;
 }
 
-async function logIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const page = await start('pages/login/login');
+async function logIn(phones: Phones): Promise<Phone> {
+  const page = await start(phones, 'pages/login/login');
   await signIn(page, ADMIN.acct, ADMIN.password);
   await expect.poll(() => screenRoute(page), { timeout: 20000 }).toBe('pages/home/home');
-  return { context: context!, page };
+  return { context: page.context(), page };
 }
 
 /** Adds a wide picture in capitals and hostile markup to the body the server sends. */
@@ -56,8 +46,8 @@ async function widenBody(page: Page): Promise<void> {
 }
 
 describe('product-service page and the older comment component', () => {
-  it('shows the article, its comments and counts; a visitor is asked to log in', async () => {
-    const page = await start(`pages/home/productService/productService?contentId=${SERVICE_ITEM}`, {
+  test('shows the article, its comments and counts; a visitor is asked to log in', async ({ phones }) => {
+    const page = await start(phones, `pages/home/productService/productService?contentId=${SERVICE_ITEM}`, {
       prepare: widenBody,
     });
     const screen = topScreen(page);
@@ -89,9 +79,13 @@ describe('product-service page and the older comment component', () => {
     expect(await page.locator('.van-picker').filter({ visible: true }).count()).toBe(0);
   });
 
-  it('a logged-in user comments on the product-service page and favourites the item', async () => {
-    const phone = await logIn();
-    const page = await start(`pages/home/productService/productService?contentId=${SERVICE_ITEM}`, { phone });
+  test('a logged-in user comments on the product-service page and favourites the item', async ({
+    phones,
+  }) => {
+    const phone = await logIn(phones);
+    const page = await start(phones, `pages/home/productService/productService?contentId=${SERVICE_ITEM}`, {
+      phone,
+    });
     const board = topScreen(page).getByTestId('older-board');
     await expect.poll(() => board.getByTestId('comment-row').count()).toBe(3);
     await board.getByTestId('comment-input').fill('船上视频会议很流畅');
@@ -105,8 +99,10 @@ describe('product-service page and the older comment component', () => {
     await expect.poll(() => board.getByTestId('comment-favorite').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('the older news detail shows the older component, whose share sheet opens and closes', async () => {
-    const page = await start('pages/industries/newZxDetails/newZxDetails?contentId=000000000003001');
+  test('the older news detail shows the older component, whose share sheet opens and closes', async ({
+    phones,
+  }) => {
+    const page = await start(phones, 'pages/industries/newZxDetails/newZxDetails?contentId=000000000003001');
     const screen = topScreen(page);
     expect(await titleText(page)).toBe('资讯详情');
     await expect
@@ -125,8 +121,10 @@ describe('product-service page and the older comment component', () => {
 });
 
 describe('static sample screens', () => {
-  it('ground equipment leads to the device, its supplier and the supplier introduction with its map', async () => {
-    const page = await start('pages/industries/dmsb/dmsb');
+  test('ground equipment leads to the device, its supplier and the supplier introduction with its map', async ({
+    phones,
+  }) => {
+    const page = await start(phones, 'pages/industries/dmsb/dmsb');
     const outside: string[] = [];
     page.on('request', (r) => {
       const { protocol, hostname } = new URL(r.url());
@@ -163,8 +161,10 @@ describe('static sample screens', () => {
     await expect.poll(() => screenRoute(page)).toBe('pages/productDetails/productDetails');
   });
 
-  it('the search of the ground equipment opens the static search page with the typed text', async () => {
-    const page = await start('pages/industries/dmsb/dmsb');
+  test('the search of the ground equipment opens the static search page with the typed text', async ({
+    phones,
+  }) => {
+    const page = await start(phones, 'pages/industries/dmsb/dmsb');
     await topScreen(page).getByTestId('header-search').click();
     await topScreen(page).getByTestId('header-search-input').fill('高功放 & LNB');
     await topScreen(page).getByTestId('header-search-input').press('Enter');
@@ -175,8 +175,10 @@ describe('static sample screens', () => {
     await expect.poll(() => screenRoute(page)).toBe('pages/industries/dmsb/dmsb');
   });
 
-  it('engineering cases open the case list, the content detail, the product description and the publishing', async () => {
-    const page = await start('pages/industries/engineCase/engineCase');
+  test('engineering cases open the case list, the content detail, the product description and the publishing', async ({
+    phones,
+  }) => {
+    const page = await start(phones, 'pages/industries/engineCase/engineCase');
     expect(await topScreen(page).getByTestId('good-dot').count()).toBe(3);
     await topScreen(page).getByTestId('case-menu-entry').filter({ hasText: '户外行业应用' }).click();
     await topScreen(page).getByTestId('case-menu-entry').filter({ hasText: '远程教育' }).click();
@@ -198,8 +200,8 @@ describe('static sample screens', () => {
     expect(await titleText(page)).toBe('发布案例');
   });
 
-  it('发布案例 picks at most nine pictures and previews them from the tapped one', async () => {
-    const page = await start('pages/industries/releaseCase/releaseCase');
+  test('发布案例 picks at most nine pictures and previews them from the tapped one', async ({ phones }) => {
+    const page = await start(phones, 'pages/industries/releaseCase/releaseCase');
     const screen = topScreen(page);
     const png = (i: number) => ({ name: `photo${i}.png`, mimeType: 'image/png', buffer: PIXEL });
     async function pick(n: number, from: number): Promise<void> {

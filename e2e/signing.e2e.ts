@@ -23,7 +23,7 @@ async function advertOn(origin: string) {
 
 it('the built app signs its calls and the stand-in accepts them', async () => {
   const { context, page, replies } = await advertOn(baseUrl());
-  await expect.poll(() => replies.length).toBeGreaterThan(0);
+  await expect.poll(() => replies.length).toBe(1);
   expect(replies[0]).toMatchObject({ code: 0 });
   await expect.poll(() => page.getByTestId('advert-picture').locator('img').count()).toBe(1);
   await context.close();
@@ -34,7 +34,7 @@ it('a server holding another signing key refuses the calls and the user sees its
   const origin = await other.listen({ port: 0, host: '127.0.0.1' });
   try {
     const { context, page, replies } = await advertOn(origin);
-    await expect.poll(() => replies.length).toBeGreaterThan(0);
+    await expect.poll(() => replies.length).toBe(1);
     const refusal = replies[0] as { code: number; msg: string };
     expect(refusal.code).not.toBe(0);
     await expect.poll(() => page.getByText(refusal.msg).isVisible()).toBe(true);
