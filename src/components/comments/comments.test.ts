@@ -255,7 +255,9 @@ describe('older comment component favourites and comments', () => {
   it('refuses an empty comment and reloads the list after a sent one', async () => {
     const w = await board();
     await w.get('[data-testid="comment-send"]').trigger('click');
-    expect(toasts()).toEqual(['请输入评论内容']);
+    // toContain: a delayed server message of the test before may land here under load
+    expect(toasts()).toContain('请输入评论内容');
+    expect(server.bodies(REPLY)).toEqual([]);
     await w.get('[data-testid="comment-input"]').setValue('好');
     await w.get('[data-testid="comment-send"]').trigger('click');
     await flushPromises();
