@@ -1,24 +1,19 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { closeBrowser, openApp, screenRoute, showsToast, skipAdvert, topScreen } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+import { dateParts, pick } from './pickers';
+import { screenRoute, showsToast, skipAdvert, test, topScreen, type Phones } from './support';
 
 /** The page's clock stands still at the start of the journey (the stand-in checks signed times against its own). */
 let now = Date.now();
 
 /** A new start, the home tab, the tile "计算工具"; the position the browser reports, if any, is set first. */
-async function openTools(o: { position?: { latitude: number; longitude: number } } = {}): Promise<Page> {
+async function openTools(
+  phones: Phones,
+  o: { position?: { latitude: number; longitude: number } } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   now = Date.now();
-  const app = await openApp({ platform: 'android' });
-  context = app.context;
-  const { page } = app;
+  const { page, context } = await phones.open({ platform: 'android' });
   if (o.position) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(o.position);
@@ -30,7 +25,7 @@ async function openTools(o: { position?: { latitude: number; longitude: number }
   await expect.poll(() => screenRoute(page)).toBe('pages/computeTools/computeTools');
   // the satellite list has answered: the first satellite's position stands in its field
   await expect.poll(() => field(page, '卫星定点经度').inputValue()).toBe('110.5');
-  return page;
+  return { page, context };
 }
 
 const screen = (page: Page) => topScreen(page).getByTestId('compute-tools');
@@ -40,50 +35,18 @@ const pickerRow = (page: Page, label: string) =>
   screen(page).locator('[role="button"]').filter({ hasText: label }).first();
 const tab = (page: Page, name: string) => screen(page).getByRole('tab', { name });
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible');
 
 async function fill(page: Page, label: string, value: string): Promise<void> {
   await field(page, label).fill(value);
 }
 
-/** Taps options of a picker column towards `text` until it shows, then taps it (only shown options take taps). */
-async function chooseIn(column: Locator, text: string): Promise<void> {
-  const items = column.locator('.van-picker-column__item');
-  const target = (await items.allInnerTexts()).findIndex((t) => t.trim() === text);
-  if (target < 0) throw new Error(`no option ${text}`);
-  for (let step = 0; step < 60; step++) {
-    const shown = await column.evaluate((col) => {
-      const area = col.getBoundingClientRect();
-      return Array.from(col.querySelectorAll('.van-picker-column__item'))
-        .map((el, i) => {
-          const r = el.getBoundingClientRect();
-          return r.top >= area.top - 1 && r.bottom <= area.bottom + 1 ? i : -1;
-        })
-        .filter((i) => i >= 0);
-    });
-    const nearest = shown.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a));
-    await items.nth(nearest).click();
-    if (nearest === target) return;
-    await column.page().waitForTimeout(400);
-  }
-  throw new Error(`option ${text} never came into view`);
-}
-
-async function pick(page: Page, ...options: string[]): Promise<void> {
-  const sheet = popup(page);
-  await sheet.waitFor();
-  const columns = sheet.locator('.van-picker-column');
-  for (const [i, text] of options.entries()) await chooseIn(columns.nth(i), text);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => page.locator('.van-popup--bottom:visible, .van-overlay:visible').count()).toBe(0);
-}
-const dateParts = (d: dayjs.Dayjs) => [d.format('YYYY'), d.format('MM'), d.format('DD')];
-
 const lines = async (block: Locator) => (await block.locator('p').allInnerTexts()).map((t) => t.trim());
 
 describe('compute tools road', () => {
-  it('checks and computes the pointing angles, with a satellite chosen from the list', async () => {
-    const page = await openTools();
+  test('checks and computes the pointing angles, with a satellite chosen from the list', async ({
+    phones,
+  }) => {
+    const { page } = await openTools(phones);
     expect(await field(page, '地球站经度').inputValue()).toBe('116.46');
     expect(await field(page, '地球站纬度').inputValue()).toBe('39.92');
     expect(await pickerRow(page, '南北纬').innerText()).toContain('北纬');
@@ -108,8 +71,8 @@ describe('compute tools road', () => {
     expect(await lines(result)).toEqual(['以下是计算出来的结果：', '天线仰角：42.98', '天线方位角：166.83']);
   });
 
-  it('lists the sun-outage days of the spring of 2024 and refuses a year past 2099', async () => {
-    const page = await openTools();
+  test('lists the sun-outage days of the spring of 2024 and refuses a year past 2099', async ({ phones }) => {
+    const { page } = await openTools(phones);
     await tab(page, '日凌计算').click();
     await expect.poll(() => field(page, '年份').inputValue()).toBe(dayjs(now).format('YYYY'));
     expect(await field(page, '下行频率').inputValue()).toBe('12');
@@ -151,8 +114,10 @@ describe('compute tools road', () => {
     expect(await screen(page).getByTestId('outage-row').count()).toBe(0);
   });
 
-  it('asks the pointing times of a week on entering the tab, and refuses a range of 61 days', async () => {
-    const page = await openTools();
+  test('asks the pointing times of a week on entering the tab, and refuses a range of 61 days', async ({
+    phones,
+  }) => {
+    const { page } = await openTools(phones);
     await tab(page, '最佳对星时间').click();
     const today = dayjs(now);
     expect(await screen(page).getByTestId('start-date').innerText()).toBe(today.format('YYYY-MM-DD'));
@@ -193,8 +158,10 @@ describe('compute tools road', () => {
     expect(await result.getByTestId('aim-row').count()).toBe(0);
   });
 
-  it('fills the station from a position in the south and shows that the place is not known', async () => {
-    const page = await openTools({ position: { latitude: -33.8688, longitude: 151.2093 } });
+  test('fills the station from a position in the south and shows that the place is not known', async ({
+    phones,
+  }) => {
+    const { page } = await openTools(phones, { position: { latitude: -33.8688, longitude: 151.2093 } });
     await button(page, '获取设备定位信息').click();
     await expect.poll(() => field(page, '地球站纬度').inputValue()).toBe('33.87');
     expect(await field(page, '地球站经度').inputValue()).toBe('151.21');
@@ -210,8 +177,8 @@ describe('compute tools road', () => {
     expect(shown[3]).toMatch(/^时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
-  it('shows the weather of a position in Beijing on 其他数据', async () => {
-    const page = await openTools({ position: { latitude: 39.9087, longitude: 116.3975 } });
+  test('shows the weather of a position in Beijing on 其他数据', async ({ phones }) => {
+    const { page } = await openTools(phones, { position: { latitude: 39.9087, longitude: 116.3975 } });
     await tab(page, '其他数据').click();
     await button(page, '获取设备定位信息').click();
     await showsToast(page, '已获取');
@@ -223,14 +190,16 @@ describe('compute tools road', () => {
     expect(await button(page, '获取设备定位信息').count()).toBe(0);
   });
 
-  it('says where to allow the position when the browser refuses it, and that it was refused without an answer', async () => {
-    const page = await openTools();
+  test('says where to allow the position when the browser refuses it, and that it was refused without an answer', async ({
+    phones,
+  }) => {
+    const { page, context } = await openTools(phones);
     // no answer yet: the browser asks, and the headless one says no
     await button(page, '获取设备定位信息').click();
     await showsToast(page, '访问位置被拒绝！');
 
     // the browser's own permission setting for the site, as a user who said no once
-    const cdp = await context!.newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     const { targetInfo } = await cdp.send('Target.getTargetInfo');
     await cdp.send('Browser.setPermission', {
       permission: { name: 'geolocation' },

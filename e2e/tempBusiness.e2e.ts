@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import dayjs from 'dayjs';
 import { expectedSign } from '../server/sign';
 import { loadEnvFiles, readPrivateKey } from '../server/settings';
@@ -15,6 +15,7 @@ import {
   signIn,
   topScreen,
 } from './support';
+import { dateParts, pick } from './pickers';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -39,43 +40,6 @@ const tile = (page: Page, name: string) =>
   topScreen(page).getByTestId('tile').filter({ hasText: name }).first();
 const row = (page: Page, label: string) =>
   topScreen(page).locator('[role="button"]').filter({ hasText: label }).first();
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible');
-
-/** Taps options of a picker column towards `text` until it shows, then taps it (only shown options take taps). */
-async function chooseIn(column: Locator, text: string): Promise<void> {
-  const items = column.locator('.van-picker-column__item');
-  const target = (await items.allInnerTexts()).findIndex((t) => t.trim() === text);
-  if (target < 0) throw new Error(`no option ${text}`);
-  for (let step = 0; step < 40; step++) {
-    const shown = await column.evaluate((col) => {
-      const area = col.getBoundingClientRect();
-      return Array.from(col.querySelectorAll('.van-picker-column__item'))
-        .map((el, i) => {
-          const r = el.getBoundingClientRect();
-          return r.top >= area.top - 1 && r.bottom <= area.bottom + 1 ? i : -1;
-        })
-        .filter((i) => i >= 0);
-    });
-    const nearest = shown.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a));
-    await items.nth(nearest).click();
-    if (nearest === target) return;
-    // let the column settle before reading what it shows
-    await column.page().waitForTimeout(400);
-  }
-  throw new Error(`option ${text} never came into view`);
-}
-
-/** Chooses the options of the open picker, column by column, and confirms. */
-async function pick(page: Page, ...options: string[]): Promise<void> {
-  const sheet = popup(page);
-  await sheet.waitFor();
-  const columns = sheet.locator('.van-picker-column');
-  for (const [i, text] of options.entries()) await chooseIn(columns.nth(i), text);
-  await sheet.getByRole('button', { name: '确认' }).click();
-  // the next picker opens only once this one and its mask have gone
-  await expect.poll(() => page.locator('.van-popup--bottom:visible, .van-overlay:visible').count()).toBe(0);
-}
-const dateParts = (d: dayjs.Dayjs) => [d.format('YYYY'), d.format('MM'), d.format('DD')];
 
 async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string);

@@ -53,3 +53,16 @@ export async function files(orig: Original) {
     previewImages: vi.fn(),
   };
 }
+
+/** Location granted with a fix in Beijing unless a test says otherwise; the app's settings page cannot be opened. */
+export function location() {
+  return {
+    checkPermission: vi.fn(async () => ({ kind: 'granted' as const })),
+    getLocation: vi.fn(async () => ({
+      ok: true as const,
+      position: { longitude: 116.40374, latitude: 39.9101, time: Date.now() },
+    })),
+    canOpenAppSettings: vi.fn(() => false),
+    openAppSettings: vi.fn(() => false),
+  };
+}
