@@ -61,7 +61,7 @@ async function openTools() {
   return m;
 }
 
-async function tapTab(w: VueWrapper, name: string, flush: () => Promise<void>) {
+async function tapTab(w: VueWrapper, name: string, flush: () => Promise<unknown>) {
   await w
     .findAll('[role="tab"]')
     .find((t) => t.text() === name)!
@@ -69,7 +69,7 @@ async function tapTab(w: VueWrapper, name: string, flush: () => Promise<void>) {
   await flush();
 }
 
-async function chooseSat(w: VueWrapper, index: number, flush: () => Promise<void>) {
+async function chooseSat(w: VueWrapper, index: number, flush: () => Promise<unknown>) {
   const picker = w.findAllComponents(ChoicePicker)[0]!;
   picker.vm.$emit('confirm', { label: SATS[index]!.satName, value: String(index) });
   await flush();
