@@ -3,7 +3,7 @@ import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { subKinds } from '@/util/kindTree';
 import { chunk } from '@/util/tiles/chunk';
 import { textOf } from '@/util/values';
-import { MENU_ROW_RPX } from '@/components/uMenu/menuPages';
+import { MENU_ROW_RPX } from '@/util/menuPages';
 
 /** Third-level kinds per grid page. */
 export const GRID_PAGE_SIZE = 9;

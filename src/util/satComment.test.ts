@@ -12,7 +12,7 @@ import {
   moreText,
   newComment,
   type CommentForm,
-} from './satComment.rules';
+} from './satComment';
 
 const CONTACTS: SatContacts = {
   businessContact: '高澄',
