@@ -1,13 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openApp, screenRoute, skipAdvert, topScreen } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenRoute, skipAdvert, topScreen, test } from './support';
 
 /** Every content-security-policy violation the page reports, from its own event and from the console. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -26,10 +19,10 @@ async function watchViolations(page: Page): Promise<string[]> {
 }
 
 describe('security headers', () => {
-  it('the app starts and opens content under its content security policy without a violation', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('the app starts and opens content under its content security policy without a violation', async ({
+    phones,
+  }) => {
+    const { page } = await phones.open({ platform: 'android' });
     const violations = await watchViolations(page);
     const shell = await page.reload();
     const csp = shell?.headers()['content-security-policy'] ?? '';

@@ -1,19 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
-import { baseUrl, closeBrowser, openApp, screenRoute, skipAdvert } from './support';
-
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-afterAll(closeBrowser);
+import { describe, expect } from 'vitest';
+import { baseUrl, screenRoute, skipAdvert, test } from './support';
 
 describe('quitting from a root screen', () => {
-  it('the back key on the home tab goes back to the page the app was opened from', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
-    const { page } = app;
+  test('the back key on the home tab goes back to the page the app was opened from', async ({ phones }) => {
+    const { page } = await phones.open({ platform: 'android' });
     const before = `${baseUrl()}/store-mgmt/before-the-app`;
     await page.goto(before);
     await page.goto(`${baseUrl()}/?platform=android`);
@@ -22,9 +12,11 @@ describe('quitting from a root screen', () => {
     await expect.poll(() => page.url()).toBe(before);
   });
 
-  it('with nothing before the app, the back key shows that it has quit; 重新打开 starts it again', async () => {
-    const app = await openApp({ platform: 'android' });
-    context = app.context;
+  test('with nothing before the app, the back key shows that it has quit; 重新打开 starts it again', async ({
+    phones,
+  }) => {
+    const app = await phones.open({ platform: 'android' });
+    const { context } = app;
     // a view opened by another page has no page of its own before the app
     const [page] = await Promise.all([
       context.waitForEvent('page'),
