@@ -18,6 +18,48 @@ function initialJsGzipKb(): number {
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
+const STARTS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return Math.round(sorted[Math.floor(sorted.length / 2)]);
+}
+
+interface SkipWatch {
+  __lqSkipDrawn: Promise<number>;
+}
+
+/**
+ * In the page: from the tap on "跳过" (its event time) to the frame after the home tab's title bar, its tiles
+ * with their pictures and its headline bar are drawn. Measured in the page, so no round trip of the driver counts.
+ */
+function watchSkipToHome(): void {
+  const drawn = (): boolean => {
+    const home = document.querySelector('section[data-route="pages/home/home"][data-top="true"]');
+    const tiles = home ? Array.from(home.querySelectorAll('[data-testid="tile"]')) : [];
+    const pictures = tiles.flatMap((t) => Array.from(t.querySelectorAll('img')));
+    const shown = (sel: string) => (home?.querySelector<HTMLElement>(sel)?.offsetHeight ?? 0) > 0;
+    return (
+      shown('[data-testid="title-bar"]') &&
+      shown('[data-testid="headline"]') &&
+      tiles.length > 0 &&
+      pictures.every((p) => p.complete && p.naturalWidth > 0)
+    );
+  };
+  (window as unknown as SkipWatch).__lqSkipDrawn = new Promise((resolve) => {
+    const onTap = (e: Event) => {
+      if (!(e.target instanceof Element) || !e.target.closest('[data-testid="advert-skip"]')) return;
+      document.removeEventListener('click', onTap, true);
+      const tapped = e.timeStamp;
+      // the frame after the one in which everything is in place: that one has been drawn
+      const check = () =>
+        requestAnimationFrame(() => (drawn() ? requestAnimationFrame((t) => resolve(t - tapped)) : check()));
+      check();
+    };
+    document.addEventListener('click', onTap, true);
+  });
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -27,19 +69,33 @@ async function main(): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const t0 = Date.now();
-  await page.goto(`${address}/?platform=android`);
-  await page.getByTestId('advert-skip').waitFor();
-  const toAdvert = Date.now() - t0;
-  const t1 = Date.now();
-  await page.getByTestId('advert-skip').click();
-  await page.locator('section[data-route="pages/home/home"][data-top="true"] img').first().waitFor();
-  const skipToHome = Date.now() - t1;
+  /** A first start at 4x CPU slow-down: launch to the advert, then "跳过" as soon as it shows. */
+  const start = async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t0 = Date.now();
+    await page.goto(`${address}/?platform=android`);
+    await page.getByTestId('advert-skip').waitFor();
+    const toAdvert = Date.now() - t0;
+    // tsx keeps the names of inner functions with a helper of its own, which the page has not got
+    await page.evaluate('globalThis.__name = (fn) => fn');
+    await page.evaluate(watchSkipToHome);
+    await page.getByTestId('advert-skip').click();
+    const skipToHome = await page.evaluate(() => (window as unknown as SkipWatch).__lqSkipDrawn);
+    return { context, page, cdp, toAdvert, skipToHome };
+  };
+  // the median of several starts, so that one busy moment of the machine does not make the figure
+  const starts = [];
+  for (let i = 0; i < STARTS; i++) {
+    const s = await start();
+    starts.push(s);
+    if (i < STARTS - 1) await s.context.close();
+  }
+  const toAdvert = median(starts.map((s) => s.toAdvert));
+  const skipToHome = median(starts.map((s) => s.skipToHome));
+  const { page, cdp } = starts[starts.length - 1];
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const t2 = Date.now();

@@ -122,6 +122,24 @@ describe('start-up road', () => {
     await topScreen(page).getByTestId('headline').waitFor();
   });
 
+  it('the advert fetches the home tab’s code and styles before 跳过', async () => {
+    const app = await openApp({ platform: 'android' });
+    context = app.context;
+    const { page } = app;
+    await page.getByTestId('advert-skip').waitFor();
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((r) => new URL(r.name).pathname)
+          .filter((p) => /^\/assets\/home-[^/]+\.(js|css)$/.test(p))
+          .map((p) => p.split('.').pop())
+          .sort(),
+      );
+    await expect.poll(fetched).toEqual(['css', 'js']);
+    expect(await screenRoute(page)).toBe('pages/index/advertisment');
+  });
+
   it('an advert call the server drops still leads to the home tab 3 s later', async () => {
     const app = await openApp({ platform: 'android' });
     context = app.context;

@@ -115,6 +115,16 @@ function checkTarget(kind: string, url: string, wantTab: boolean | undefined): P
   return parsed;
 }
 
+/**
+ * Fetches a screen's code and styles ahead of its opening, so that the opening itself only draws. A screen
+ * that cannot be fetched now is fetched again when it opens.
+ */
+export function preload(url: string): void {
+  const { route } = parseUrl(url);
+  if (!isRegistered(route)) return;
+  setup!.loaders[route]().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
+}
+
 export function open(url: string): Promise<boolean> {
   return enqueue(async () => {
     const t = checkTarget('navigateTo', url, false);
