@@ -1,0 +1,165 @@
+import type { ResBill } from '@/api/types/business';
+import type { Taxpayer } from '@/api/types/customer';
+import { dateFormat, datetimeFormat } from '@/util/crmutil';
+import { twoDecimals } from '@/util/decimals';
+import { readNumber } from '@/util/readNumber';
+import { textOf } from '@/util/values';
+
+/**
+ * Thousandths of a yuan as yuan with two decimals, half up, by integer arithmetic (1005 → "1.01");
+ * '' when the value is missing or not a number.
+ */
+export function yuan(thousandths: unknown): string {
+  const n = readNumber(thousandths);
+  if (n === undefined) return '';
+  if (!Number.isSafeInteger(n)) return twoDecimals(n / 1000);
+  const abs = BigInt(Math.abs(n));
+  const cents = (abs + 5n) / 10n;
+  const digits = cents.toString().padStart(3, '0');
+  const sign = n < 0 && cents !== 0n ? '-' : '';
+  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/** A money cell: the yuan, or "--" when the server sent none. */
+export const yuanOrDash = (thousandths: unknown): string => yuan(thousandths) || '--';
+
+export type BillButton = '申诉查看' | '详情' | '下载付款通知书' | '导出账单' | '确认' | '申诉' | '评价';
+
+interface BillStateRule {
+  label: string;
+  buttons: readonly BillButton[];
+}
+
+/** The bill states with their labels and the actions a card offers beyond "详情" and "申诉查看". */
+export const BILL_STATES: Readonly<Record<string, BillStateRule>> = {
+  '2': { label: '待澜穹核对', buttons: [] },
+  '31': { label: '待客户确认', buttons: ['确认', '申诉'] },
+  '4': { label: '提起申诉', buttons: [] },
+  '41': { label: '申诉已处理', buttons: ['确认', '申诉'] },
+  '42': { label: '待澜穹确认', buttons: [] },
+  '43': { label: '已生成付款通知书', buttons: ['下载付款通知书', '导出账单'] },
+  '5': { label: '已结算', buttons: ['下载付款通知书', '导出账单', '评价'] },
+};
+
+const BUTTON_ORDER: readonly BillButton[] = [
+  '申诉查看',
+  '详情',
+  '下载付款通知书',
+  '导出账单',
+  '确认',
+  '申诉',
+  '评价',
+];
+
+/** A state or flag as the server may send it, number or text: "31" and 31 are one code. */
+export const codeText = (value: unknown): string => textOf(value).trim();
+
+export function billStateLabel(state: unknown): string {
+  return BILL_STATES[codeText(state)]?.label ?? '--';
+}
+
+/** The buttons of a bill card, in the card's order. */
+export function billButtons(bill: Pick<ResBill, 'state' | 'evaluateFlag' | 'appealContact'>): BillButton[] {
+  const offered = new Set<BillButton>(['详情', ...(BILL_STATES[codeText(bill.state)]?.buttons ?? [])]);
+  if (textOf(bill.appealContact) !== '') offered.add('申诉查看');
+  if (codeText(bill.evaluateFlag) !== '0') offered.delete('评价');
+  return BUTTON_ORDER.filter((b) => offered.has(b));
+}
+
+/** "YYYY-MM-DD至YYYY-MM-DD" in local dates; a missing end keeps its side empty. */
+export function billPeriod(bill: Pick<ResBill, 'billStartTime' | 'billEndTime'>): string {
+  return `${dayText(bill.billStartTime)}至${dayText(bill.billEndTime)}`;
+}
+
+function dayText(time: unknown): string {
+  const n = readNumber(time);
+  return n === undefined ? '' : dateFormat(n);
+}
+
+export function timeText(time: unknown): string {
+  const n = readNumber(time);
+  return n === undefined ? '' : datetimeFormat(n);
+}
+
+/** The figures of a bill, as the card and the detail show them. */
+export function billFigures(bill: ResBill): { label: string; value: string }[] {
+  return [
+    { label: '账单编号', value: textOf(bill.resBillId) },
+    { label: '账单周期', value: billPeriod(bill) },
+    { label: '总时长', value: `${textOf(bill.totalTime)}(分钟)` },
+    { label: '总费用', value: `${yuanOrDash(bill.totalFee)}(元)` },
+  ];
+}
+
+/** The steps of a bill's progress; the state picks the active one (from 0), the first for any other. */
+export const BILL_STEPS = [
+  '待客户确认',
+  '提起申诉',
+  '申诉已处理',
+  '待澜穹确认',
+  '已生成付款通知书',
+  '已结算',
+] as const;
+const STEP_OF: Readonly<Record<string, number>> = { '31': 0, '4': 1, '41': 2, '42': 3, '43': 4, '5': 5 };
+
+export function billStep(state: unknown): number {
+  const n = readNumber(state);
+  return n === undefined ? 0 : (STEP_OF[String(n)] ?? 0);
+}
+
+/** A stored file name "id.ext[.more]" → its id (up to the first ".") and its extension (to the second). */
+export function storedFileParts(stored: unknown): { fileId: string; ext: string } {
+  const parts = textOf(stored).split('.');
+  return { fileId: parts[0] ?? '', ext: parts[1] ?? '' };
+}
+
+const MOBILE = String.raw`(?:\+\d{2}-?)?(?:\d{2,3}-?)?1[3-9]\d{9}`;
+const LOCAL = String.raw`(?:\d{3}-?\d{4}(?:\/\d{4})?|\d{4}-?\d{3}(?:\/\d{3})?|\d{4}-?\d{4}(?:\/\d{4})?)`;
+const FIXED = String.raw`(?:0*\d{2}-?)?(?:\+\d{2}-?)?(?:0?\d{2,3}-?)?${LOCAL}`;
+const PHONE = new RegExp(`^(?:${MOBILE}|${FIXED})$`);
+
+/** A mobile or a fixed-line number, the whole text and nothing else. */
+export const isPhone = (text: string): boolean => PHONE.test(text);
+
+/** The appeal's checks in order; the first failing one's toast, or '' when the appeal may go. */
+export function appealProblem(a: { note: string; contact: string; phone: string }): string {
+  if (a.note === '') return '请输入申诉描述';
+  if (a.contact === '') return '请输入联系人';
+  if (a.phone === '') return '请输入联系电话';
+  if (!isPhone(a.phone)) return '请输入正确格式的联系电话';
+  return '';
+}
+
+const TAXPAYER_KEYS = [
+  'taxpayerName',
+  'taxNo',
+  'bankName',
+  'bankCode',
+  'acctNo',
+  'address',
+  'contactTel',
+  'createOperId',
+  'taxpayerCode',
+  'custId',
+  'taxpayerType',
+  'contactsName',
+  'contactsTel',
+  'remark',
+] as const;
+
+/**
+ * The invoice title sent with a confirmation: the bill's id and the title's fields; the two phone keys cross
+ * over (the bill side reads `contactTel` as the title's "联系电话"); a field the title lacks stays out.
+ */
+export function billTaxpayer(resBillId: unknown, title: Taxpayer): Record<string, unknown> {
+  const source = (key: (typeof TAXPAYER_KEYS)[number]): unknown =>
+    key === 'contactTel' ? title.contactsTel : key === 'contactsTel' ? title.contactTel : title[key];
+  const body: Record<string, unknown> = { resBillId };
+  for (const key of TAXPAYER_KEYS) {
+    const value = source(key);
+    if (value !== undefined) body[key] = value;
+  }
+  return body;
+}
+
+export const MAX_APPEAL_IMAGE_BYTES = 5242880;
