@@ -17,6 +17,7 @@ import type {
   PreviousApplyQuery,
   ResApply,
   ResBill,
+  ResBillRow,
   ResTranPlanInfo,
   ResUseInfo,
   ResUseQuery,
@@ -33,9 +34,7 @@ import type { SysParam, SysParamQuery } from './types/sysParam';
 export const businessCenterEndpoints = {
   listFrontEnd: endpoint<BillListQuery, ResBill[]>('/resBill/list4FrontEnd'),
   updateFrontEnd: endpoint<BillAppeal>('/resBill/update4FrontEnd'),
-  searchPageByBillIdFrontEnd: endpoint<BillPlanQuery, ResTranPlanInfo[]>(
-    '/resBill/searchPageByBillId4FrontEnd',
-  ),
+  searchPageByBillIdFrontEnd: endpoint<BillPlanQuery, ResBillRow[]>('/resBill/searchPageByBillId4FrontEnd'),
   createResBillTaxpayerFrontEnd: endpoint<BillTaxpayerConfirm>('/resBill/createResBillTaxpayer4FrontEnd'),
   settleFrontEnd: endpoint<SettleRequest>('/resBill/settle4FrontEnd'),
   // the name is spelled so

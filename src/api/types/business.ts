@@ -94,7 +94,9 @@ export interface PreviousApply {
 
 /** A period really used within a transmission plan. */
 export interface ResTranPlanUseLog {
-  [key: string]: unknown;
+  /** times of day, "HH:mm:ss" */
+  useTimeStart?: string;
+  useTimeEnd?: string;
 }
 
 /** A transmission plan; frequencies and bandwidth in MHz, times in minutes. */
@@ -102,7 +104,9 @@ export interface ResTranPlanInfo {
   tranPlanId?: Id;
   applyId?: string;
   applyExtId?: Id;
+  custId?: Id;
   custName?: string;
+  asCode?: string;
   asName?: string;
   signalBand?: string;
   transponderName?: string;
@@ -117,8 +121,9 @@ export interface ResTranPlanInfo {
   resTranPlanUseLogs?: ResTranPlanUseLog[] | null;
   useTimeReal?: number;
   useTimeCost?: number;
-  state?: string;
+  state?: string | number;
   operRemark?: string;
+  userRemark?: string;
 }
 
 export interface TransPlanQuery extends PageNoQuery {
@@ -179,6 +184,23 @@ export interface BillTaxpayerConfirm {
   [key: string]: unknown;
 }
 
+/** One transmission plan as billed; money in thousandths of a yuan (`unitPrice` per hour), times in minutes. */
+export interface ResBillRow {
+  tranPlanId?: Id;
+  useDate?: number;
+  asName?: string;
+  transponderName?: string;
+  contactsName?: string;
+  /** the actual use intervals as server HTML */
+  realUseTimeStr?: string;
+  useTimeCost?: number;
+  bandWidth?: number;
+  unitPrice?: number;
+  totalFee?: number;
+  operRemark?: string;
+  userRemark?: string;
+}
+
 export interface BillPlanQuery {
   billId: Id;
   [key: string]: unknown;
@@ -191,8 +213,34 @@ export interface SettleRequest {
   [key: string]: unknown;
 }
 
+/** One photo of an evaluation, by its stored id. */
+export interface EvaluateFile {
+  fileType: string;
+  fileName: string;
+  fileFlowType: string;
+  fileExtensionType: string;
+  evaluateFileCode: string;
+  showNum: string;
+  remark: string;
+  evaluateFileId: string;
+}
+
+/** An evaluation of a bill: `applyId` is the bill's id; scores are stars. */
+export interface ResApplyEvaluate {
+  applyId: string;
+  custId: string;
+  custName: string;
+  evaluateScore: number;
+  evaluateText: string;
+  files: EvaluateFile[];
+  qualityEvaluateScore: number;
+  speedEvaluateScore: number;
+  satisEvaluateScore: number;
+  remark: string;
+}
+
 export interface EvaluateRequest {
-  resApplyEvaluateEs: Record<string, unknown>;
+  resApplyEvaluateEs: ResApplyEvaluate;
   [key: string]: unknown;
 }
 

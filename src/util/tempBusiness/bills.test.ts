@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  appealHandling,
   appealProblem,
   billButtons,
   billPeriod,
@@ -7,6 +8,7 @@ import {
   billStep,
   billTaxpayer,
   isPhone,
+  richLineHeight,
   storedFileParts,
   yuan,
 } from './bills';
@@ -154,4 +156,26 @@ it('writes the period in local dates', () => {
     '2027-03-01至2027-03-03',
   );
   expect(billPeriod({})).toBe('至');
+});
+
+it.each([
+  ['10:02:00-11:58:00<br/>', 50],
+  ['', 100],
+  [undefined, 100],
+  ['a'.repeat(11), 100],
+])('draws the actual-use text %j at a line height of %i rpx', (text, height) => {
+  expect(richLineHeight(text)).toBe(height);
+});
+
+describe('appeal handling', () => {
+  it.each([
+    [{ state: 4, dealAppealState: 2, dealAppealNote: '已核对' }, '申诉待处理', ''],
+    [{ state: '4', dealAppealState: '1', dealAppealNote: '已核对' }, '申诉待处理', ''],
+    [{ state: 41, dealAppealState: '1', dealAppealNote: '已核对' }, '申诉通过', '已核对'],
+    [{ state: 41, dealAppealState: 2 }, '申诉驳回', ''],
+    [{ state: 41 }, '申诉待处理', ''],
+    [{ state: 41, dealAppealState: 7, dealAppealNote: null }, '申诉待处理', ''],
+  ])('%j shows %j with the note %j', (bill, result, note) => {
+    expect(appealHandling(bill as Parameters<typeof appealHandling>[0])).toEqual({ result, note });
+  });
 });

@@ -163,3 +163,23 @@ export function billTaxpayer(resBillId: unknown, title: Taxpayer): Record<string
 }
 
 export const MAX_APPEAL_IMAGE_BYTES = 5242880;
+
+/** The line height of the actual-use cell, rpx: 1100 shared by its characters, 100 for no text. */
+export function richLineHeight(text: unknown): number {
+  const length = textOf(text).length;
+  return length === 0 ? 100 : 1100 / length;
+}
+
+const APPEAL_RESULTS: Readonly<Record<string, string>> = { '1': '申诉通过', '2': '申诉驳回' };
+
+/** The operator's handling of an appeal; while the bill is back in state 4 there is none yet. */
+export function appealHandling(bill: Pick<ResBill, 'state' | 'dealAppealState' | 'dealAppealNote'>): {
+  result: string;
+  note: string;
+} {
+  if (codeText(bill.state) === '4') return { result: '申诉待处理', note: '' };
+  return {
+    result: APPEAL_RESULTS[codeText(bill.dealAppealState)] ?? '申诉待处理',
+    note: textOf(bill.dealAppealNote),
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { annexExtension, attachFileUrl, formatAnnexImg, GENERIC_ICON } from './annex';
+import { annexExtension, annexIcon, attachFileUrl, formatAnnexImg, GENERIC_ICON } from './annex';
 import imgIco from '@/static/fileIco/img.svg';
 import docIco from '@/static/fileIco/doc.svg';
 import pdfIco from '@/static/fileIco/pdf.svg';
@@ -35,5 +35,20 @@ describe('attachment address', () => {
     ['F7', '', '/store-mgmt/home/sys/doc/getFile?fileId=F7&attachExt='],
   ])('file %s with extension "%s" is fetched from %s', (id, ext, path) => {
     expect(attachFileUrl('https://srv.example/store-mgmt', id, ext)).toBe(`https://srv.example${path}`);
+  });
+});
+
+describe('attachment icon by an exact-case extension', () => {
+  it.each([
+    ['pdf', pdfIco],
+    ['PDF', pdfIco],
+    ['Pdf', GENERIC_ICON],
+    ['png', imgIco],
+    ['JPG', imgIco],
+    ['xlsx', xlsIco],
+    ['zip', GENERIC_ICON],
+    ['', GENERIC_ICON],
+  ])('%j takes its group icon', (ext, icon) => {
+    expect(annexIcon(ext)).toBe(icon);
   });
 });

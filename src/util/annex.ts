@@ -29,6 +29,15 @@ export function formatAnnexImg(fileName: unknown): string {
   return ICONS[annexExtension(fileName).toLowerCase()] ?? GENERIC_ICON;
 }
 
+/**
+ * The icon of an extension written wholly in lower or wholly in upper case ("PDF" is a PDF, "Pdf" is not);
+ * any other extension takes the generic icon.
+ */
+export function annexIcon(ext: string): string {
+  const known = ext === ext.toLowerCase() || ext === ext.toUpperCase();
+  return (known && ICONS[ext.toLowerCase()]) || GENERIC_ICON;
+}
+
 /** Where the file service hands out a stored file; the viewer's downloads need no login. */
 export function attachFileUrl(baseUrl: string, fileId: string, attachExt: string): string {
   return `${baseUrl}/home/sys/doc/getFile?fileId=${encodeURIComponent(fileId)}&attachExt=${encodeURIComponent(attachExt)}`;
