@@ -7,6 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { Plugin, ViteDevServer } from 'vite';
 import { expect, inject, test as base } from 'vitest';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { expectedSign } from '../server/sign';
+import { loadEnvFiles, readPrivateKey } from '../server/settings';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -258,3 +260,29 @@ export const test = base.extend<{ phones: Phones; browserOfFile: void }>({
     await Promise.all(opened.map((c) => c.close()));
   },
 });
+
+/** A call to the stand-in signed as the app signs it, with the login `token`; the reply body. */
+export async function signedPost(token: string, path: string, body: unknown): Promise<unknown> {
+  loadEnvFiles();
+  const timestamp = String(Date.now());
+  const nonce = Math.random().toString(16).slice(2, 10);
+  const res = await fetch(`${baseUrl()}/store-mgmt${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      Authorization: token,
+      lang: 'C',
+      from: 'outer',
+      timestamp,
+      nonce,
+      sign: expectedSign(timestamp, nonce, readPrivateKey(process.env)),
+    },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** The login token the app keeps in storage. */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string);
+}

@@ -1,17 +1,16 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { expectedSign } from '../server/sign';
-import { loadEnvFiles, readPrivateKey } from '../server/settings';
 import {
   ADMIN,
-  baseUrl,
   closeBrowser,
   openApp,
   openLogin,
   openScreen,
   screenRoute,
   showsToast,
+  signedPost,
+  storedToken,
   signIn,
   topScreen,
 } from './support';
@@ -40,32 +39,11 @@ const tile = (page: Page, name: string) =>
   topScreen(page).getByTestId('tile').filter({ hasText: name }).first();
 const row = (page: Page, label: string) =>
   topScreen(page).locator('[role="button"]').filter({ hasText: label }).first();
-
-async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string);
-}
-
 /** The order list as the stand-in answers the signed app. */
 async function orderList(
   token: string,
 ): Promise<{ applyId: string; resApplyExtEss: { bandWidth: string }[] }[]> {
-  loadEnvFiles();
-  const timestamp = String(Date.now());
-  const nonce = Math.random().toString(16).slice(2, 10);
-  const res = await fetch(`${baseUrl()}/store-mgmt/netapplys/search`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      Authorization: token,
-      lang: 'C',
-      from: 'outer',
-      timestamp,
-      nonce,
-      sign: expectedSign(timestamp, nonce, readPrivateKey(process.env)),
-    },
-    body: JSON.stringify({ resApply: {} }),
-  });
-  return ((await res.json()) as { data: [] }).data;
+  return ((await signedPost(token, '/netapplys/search', { resApply: {} })) as { data: [] }).data;
 }
 
 describe('temporary business road', () => {
