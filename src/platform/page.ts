@@ -53,3 +53,12 @@ export function scrollTo(o: { scrollTop: number; duration?: number }, page?: Pag
   const el = target(page)?.scroller;
   el?.scrollTo({ top: o.scrollTop, behavior: o.duration ? 'smooth' : 'auto' });
 }
+
+/**
+ * Resolves once the browser has drawn the next frame, so that work started after it (a screen's first
+ * requests) does not hold the screen's first picture back.
+ */
+export function afterDrawn(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -10,6 +10,7 @@ import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';
 import { fakeServer, type Body } from '@/test/fakeServer';
 import Home from './home.vue';
+import { nineSpacesHomeList } from '@/util/tiles/tileTables';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
 vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
@@ -41,8 +42,12 @@ const lowerAsks = () =>
     .filter((b) => b.infoKind === '000000000000163' || (b.infoKind === '000000000000052' && b.pageSize !== 1))
     .map((b) => [b.infoKind, b.pageSize, b.orderType]);
 
+/** The tab asks the server once its first frame is drawn. */
+const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function mountHome() {
   const m = await mountPage(Home, {}, HOME);
+  await frameDrawn();
   await m.flush();
   return m;
 }
@@ -68,6 +73,17 @@ afterEach(() => {
 });
 
 describe('home tab sections', () => {
+  it('draws its tiles and headline bar before it asks the server, and asks after the first frame', async () => {
+    const { wrapper, flush } = await mountPage(Home, {}, HOME);
+    expect(wrapper.findAll('[data-testid="tile"]')).toHaveLength(nineSpacesHomeList.length);
+    expect(wrapper.find('[data-testid="headline"]').text()).toContain('澜穹头条');
+    expect(server.bodies(LIST)).toEqual([]);
+    await frameDrawn();
+    await flush();
+    expect(server.bodies(LIST)).toHaveLength(2);
+    expect(server.bodies(TREE)).toHaveLength(1);
+  });
+
   it('asks for banners, headline and scenarios at load, with the sort codes as numbers', async () => {
     await mountHome();
     expect(server.bodies(LIST).slice(0, 2)).toEqual([
