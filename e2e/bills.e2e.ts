@@ -133,7 +133,7 @@ describe('bills', () => {
         '处理意见',
       ]);
     const opened = context!.waitForEvent('page');
-    await view.getByTestId('appeal-download').click();
+    await view.getByTestId('annex-download').click();
     await (await opened).waitForLoadState();
   });
 

@@ -237,7 +237,7 @@ describe('uParser attachments', () => {
     const { wrapper, flush } = await viewer();
     const rows = wrapper.findAll('[data-testid="content-annex"]');
     expect(rows.map((r) => r.get('img').attributes('src'))).toEqual([pdfIco, fileIco]);
-    await rows[0].get('[data-testid="content-annex-download"]').trigger('click');
+    await rows[0].get('[data-testid="annex-download"]').trigger('click');
     await flush();
     expect(download).toHaveBeenCalledWith({
       url: `${appConfig.baseUrl}/home/sys/doc/getFile?fileId=F%201%262&attachExt=PDF`,
@@ -259,7 +259,7 @@ describe('uParser attachments', () => {
     vi.mocked(download).mockResolvedValue(result);
     const { wrapper, flush } = await viewer();
     vi.mocked(hideLoading).mockClear();
-    await wrapper.get('[data-testid="content-annex-download"]').trigger('click');
+    await wrapper.get('[data-testid="annex-download"]').trigger('click');
     await flush();
     expect(hideLoading).toHaveBeenCalled();
     expect(openDocument).not.toHaveBeenCalled();
@@ -276,7 +276,7 @@ describe('uParser attachments', () => {
     vi.mocked(openDocument).mockResolvedValueOnce({ ok: false, errMsg: 'openDocument:fail' });
     const { wrapper, flush } = await viewer();
     vi.mocked(hideLoading).mockClear();
-    await wrapper.get('[data-testid="content-annex-download"]').trigger('click');
+    await wrapper.get('[data-testid="annex-download"]').trigger('click');
     await flush();
     expect(hideLoading).toHaveBeenCalled();
     expect(vi.mocked(toast).mock.calls.at(-1)?.[0]).toMatchObject({ title: '无法打开该附件' });
