@@ -165,3 +165,135 @@ describe('app orders', () => {
     expect(res.body).toMatchObject({ code: 403, msg: '暂无权限访问' });
   });
 });
+
+describe('cancelling app orders', () => {
+  it.each([
+    ['an allocated order whose period is days away', 'SQ2027000003', 0, '已取消'],
+    ['an order awaiting allocation whose period has started', 'SQ2027000002', 0, '已取消'],
+    ['an allocated order whose period has started', 'SQ2027000004', 409, '已分配'],
+    ['a cancelled order', 'SQ2027000005', 409, '已取消'],
+  ])('%s: code %s, state %s', async (_case, applyId, code, state) => {
+    const token = await api.login('13900000004');
+    const res = await api.post(
+      '/netapplys/cancel',
+      { resApplyEs: { applyId, remark: '不再需要' } },
+      { token },
+    );
+    expect(res.body.code).toBe(code);
+    expect((await orders(token)).find((o) => o.applyId === applyId)?.state).toBe(state);
+  });
+
+  it('refuses another customer’s order and leaves it waiting', async () => {
+    const res = await api.post(
+      '/netapplys/cancel',
+      { resApplyEs: { applyId: 'SQ2027000001', remark: '' } },
+      { token: await api.login('13900000002') },
+    );
+    expect(res.body.code).not.toBe(0);
+    const owner = await api.login('13900000001');
+    expect((await orders(owner)).find((o) => o.applyId === 'SQ2027000001')?.state).toBe('待分配');
+  });
+});
+
+describe('order search', () => {
+  const page = async (token: string, body: Record<string, unknown>) => {
+    const res = await api.post('/netapplys/search', body, { token });
+    return { ids: (res.body.data as Order[]).map((o) => o.applyId), count: res.body.count as number };
+  };
+
+  it('pages the customer’s twelve orders, newest first, and gives another customer none of them', async () => {
+    const token = await api.login('13900000001');
+    const sizes = [];
+    for (const pageNo of [1, 2, 3]) {
+      const { ids, count } = await page(token, { pageNo, pageSize: 5, resApply: { custId: 'C1001' } });
+      expect(count).toBe(12);
+      sizes.push(ids.length);
+    }
+    expect(sizes).toEqual([5, 5, 2]);
+    expect((await page(token, { pageNo: 1, pageSize: 5, resApply: {} })).ids[0]).toBe('SQ2027000001');
+    // the identity comes from the token, not from the body
+    const other = await page(await api.login('13900000002'), { resApply: { custId: 'C1001' } });
+    expect(other).toEqual({ ids: [], count: 0 });
+  });
+
+  it.each([
+    ['a satellite', { asCode: 'LX2' }, {}, ['SQ2027000005', 'SQ2027000009']],
+    [
+      'a satellite and a band',
+      { asCode: 'LX1', signalBand: 'Ku' },
+      {},
+      ['SQ2027000002', 'SQ2027000008', 'SQ2027000012'],
+    ],
+    ['one order', { applyId: 'SQ2027000010' }, {}, ['SQ2027000010']],
+  ])('narrows to %s', async (_case, resApply, dates, expected) => {
+    const token = await api.login('13900000001');
+    const { ids } = await page(token, { resApply, ...dates });
+    expect(ids.sort()).toEqual(expected);
+  });
+
+  it('keeps the orders applied for within the day sent', async () => {
+    const token = await api.login('13900000001');
+    const all = (await api.post('/netapplys/search', { resApply: {} }, { token })).body.data as {
+      applyId: string;
+      applyTime: number;
+    }[];
+    const twelveDaysAgo = all.find((o) => o.applyId === 'SQ2027000010')!.applyTime;
+    const start = new Date(twelveDaysAgo).setHours(0, 0, 0, 0);
+    const { ids } = await page(token, {
+      applyTimeStart: start,
+      applyTimeEnd: start + 86_399_999,
+      resApply: {},
+    });
+    expect(ids).toEqual(['SQ2027000010']);
+  });
+});
+
+describe('transmission plans', () => {
+  type Plan = { tranPlanId: string; useDate: number; resTranPlanUseLogs?: unknown[] };
+  const plans = async (token: string, body: Record<string, unknown>) => {
+    const res = await api.post('/nettransplan/search', body, { token });
+    return { rows: res.body.data as Plan[], count: res.body.count as number };
+  };
+
+  it.each([
+    ['a day with two plans', 'EX91', ['JH2027000014', 'JH2027000015']],
+    ['a day without plans', 'EX92', []],
+    ['a day with one plan', 'EX93', ['JH2027000016']],
+  ])('answers the plans of one use day of an order: %s', async (_case, applyExtId, expected) => {
+    const token = await api.login('13900000004');
+    const { rows } = await plans(token, { resTranPlanInfo: { applyId: 'SQ2027000009', applyExtId } });
+    expect(rows.map((r) => r.tranPlanId).sort()).toEqual(expected);
+    expect(rows.every((r) => r.resTranPlanUseLogs === undefined)).toBe(true);
+  });
+
+  it('pages the customer’s 21 plans by fifteen with their use logs, and gives another customer none', async () => {
+    const token = await api.login('13900000001');
+    const body = {
+      pageSize: 15,
+      getuselogFlag: true,
+      resTranPlanInfo: { asCode: '', signalBand: '', custId: 'C1001' },
+    };
+    const first = await plans(token, { ...body, pageNo: 1 });
+    const second = await plans(token, { ...body, pageNo: 2 });
+    expect([first.rows.length, second.rows.length, first.count]).toEqual([15, 6, 21]);
+    const twoLogs = second.rows.find((r) => r.tranPlanId === 'JH2027000019');
+    expect(twoLogs?.resTranPlanUseLogs).toHaveLength(2);
+    expect(await plans(await api.login('13900000002'), { ...body, pageNo: 1 })).toEqual({
+      rows: [],
+      count: 0,
+    });
+  });
+
+  it('takes the end date sent as its whole day', async () => {
+    const token = await api.login('13900000001');
+    const all = (await plans(token, { resTranPlanInfo: {} })).rows;
+    const day = all.find((r) => r.tranPlanId === 'JH2027000014')!.useDate;
+    // both dates the same day, as the midnight that starts it
+    const { rows } = await plans(token, {
+      useDateStart: day,
+      useDateEnd: day,
+      resTranPlanInfo: { asCode: 'LX2' },
+    });
+    expect(rows.map((r) => r.tranPlanId).sort()).toEqual(['JH2027000014', 'JH2027000015']);
+  });
+});

@@ -8,6 +8,7 @@ import { byNewest, isMobile, list, localDate, num, rec, same, text, timeOfDay, i
 
 export const LOCK_BEFORE_START_MS = 30 * 60 * 1000;
 export const BOOKING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 86_400_000;
 
 function rowStart(row: ResApplyExt): number {
   return row.useDate + (timeOfDay(text(row.useTimeStart)) ?? 0);
@@ -240,7 +241,8 @@ function searchPlans(ctx: Ctx<Account>): Envelope {
   const rows = ctx.data.transPlans
     .filter((p) => p.custId === ctx.account.custId)
     .filter((p) => keys.every((k) => text(filter[k]) === '' || same(p[k], filter[k])))
-    .filter((p) => (from === undefined || p.useDate >= from) && (to === undefined || p.useDate <= to))
+    // the app sends the start of the last day: every plan of that day is in
+    .filter((p) => (from === undefined || p.useDate >= from) && (to === undefined || p.useDate < to + DAY_MS))
     .sort(byNewest('useDate'))
     .map((p) => planView(p, ctx.body.getuselogFlag === true || ctx.body.getuselogFlag === 'true'));
   return pageOrAll(rows, ctx.body, 'pageNo');
