@@ -121,16 +121,28 @@ export interface ResTranPlanInfo {
   resTranPlanUseLogs?: ResTranPlanUseLog[] | null;
   useTimeReal?: number;
   useTimeCost?: number;
+  /** the plan's state code, a text or a number as the server sends it */
   state?: string | number;
   operRemark?: string;
   userRemark?: string;
+}
+
+/** The plan search's filter: a customer's plans, one day of one order, or a customer's plans in one state. */
+export interface TransPlanFilter {
+  asCode?: string;
+  signalBand?: string;
+  custId?: Id | null;
+  applyId?: string;
+  useDate?: number | string;
+  applyExtId?: Id;
+  state?: string | number;
 }
 
 export interface TransPlanQuery extends PageNoQuery {
   getuselogFlag?: boolean;
   useDateStart?: number | null;
   useDateEnd?: number | null;
-  resTranPlanInfo?: Partial<ResTranPlanInfo>;
+  resTranPlanInfo?: TransPlanFilter;
   [key: string]: unknown;
 }
 
