@@ -4,6 +4,25 @@ import { replyData } from '@/common/tervalo-http/reply';
 import type { CmContentPreAppVO, ContentListQuery, KindNode, KindTreeQuery } from '@/api/types/content';
 import { itemPagesOf } from '@/util/menuPages';
 
+/** What a kind menu component is given: its kind, its columns and the paging of its hot items. */
+export interface KindMenuProps {
+  itemNum?: number;
+  menuNum?: number;
+  pageNo?: number;
+  pageSize?: number;
+  infoKind?: string;
+}
+
+export const KIND_MENU_DEFAULTS = { itemNum: 4, menuNum: 3, pageNo: 1, pageSize: 12, infoKind: '' };
+
+/** The hot items of a menu's own kind, asked for with its paging. */
+export const kindMenuHotQuery = (props: Required<KindMenuProps>): ContentListQuery => ({
+  infoKind: props.infoKind,
+  pageNum: props.pageNo,
+  pageSize: props.pageSize,
+  isStartWith: 1,
+});
+
 export interface KindMenuLoad {
   /** the kind tree the menu shows */
   tree: () => KindTreeQuery;
