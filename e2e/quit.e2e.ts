@@ -35,4 +35,23 @@ describe('quitting from a root screen', () => {
     await page.goBack();
     await expect.poll(() => closed.isVisible()).toBe(true);
   });
+
+  test.for([
+    ['android', 'pages/index/advertisment'],
+    ['ios', 'pages/myPlatform/startPage/startPage'],
+  ] as const)(
+    'on %s the back key on the first screen after the launch leaves the app',
+    async ([platform, first], { phones }) => {
+      const app = await phones.open({ platform });
+      const [page] = await Promise.all([
+        app.context.waitForEvent('page'),
+        app.page.evaluate((url) => void window.open(url), `${baseUrl()}/?platform=${platform}`),
+      ]);
+      await expect.poll(() => screenRoute(page)).toBe(first);
+      await page.goBack();
+      const closed = page.getByTestId('app-closed');
+      await expect.poll(() => closed.isVisible()).toBe(true);
+      expect(await page.locator('section[data-route]').count()).toBe(0);
+    },
+  );
 });

@@ -167,8 +167,11 @@ describe('start-up road', () => {
     const { page } = app;
     await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
     expect(page.url()).toContain('#/pages/myPlatform/startPage/startPage');
+    await topScreen(page).getByText('《用户注册及使用协议》').click();
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/agreement/agreement');
     await page.goBack();
-    await expect.poll(() => screenRoute(page)).toBe('pages/index/index');
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
+    expect(await page.locator('section[data-route]').count()).toBe(2);
     await page.reload();
     await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/startPage/startPage');
     expect(await page.locator('section[data-route]').count()).toBe(2);
