@@ -1,14 +1,13 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { expectedSign } from '../server/sign';
-import { loadEnvFiles, readPrivateKey } from '../server/settings';
 import {
   ADMIN,
-  baseUrl,
   openLogin,
   screenRoute,
   showsToast,
+  signedPost,
+  storedToken,
   signIn,
   test,
   topScreen,
@@ -56,31 +55,6 @@ async function reachBottom(page: Page): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
   await page.waitForTimeout(100);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
-
-async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string);
-}
-
-/** A call to the stand-in as the signed app makes it. */
-async function call(token: string, path: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  loadEnvFiles();
-  const timestamp = String(Date.now());
-  const nonce = Math.random().toString(16).slice(2, 10);
-  const res = await fetch(`${baseUrl()}/store-mgmt${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      Authorization: token,
-      lang: 'C',
-      from: 'outer',
-      timestamp,
-      nonce,
-      sign: expectedSign(timestamp, nonce, readPrivateKey(process.env)),
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
 }
 
 describe('app orders', () => {
@@ -167,7 +141,7 @@ describe('app orders', () => {
     const page = await onHub(phones, ADMIN.acct, (p) => p.clock.install({ time: Date.now() - 60_000 }));
     // a period starting between 29 and 30 minutes from the server's now: locked there, not on the phone
     const start = dayjs().add(29, 'minute').add(1, 'minute').startOf('minute');
-    const filed = await call(await storedToken(page), '/netapplys/create', {
+    const filed = (await signedPost(await storedToken(page), '/netapplys/create', {
       resApplyEs: {
         applyId: '',
         asCode: 'LX1',
@@ -191,7 +165,7 @@ describe('app orders', () => {
           disabled: false,
         },
       ],
-    });
+    })) as { code: number; data: string };
     expect(filed).toMatchObject({ code: 0 });
     await openRow(page, '申请单管理', LIST);
     await card(page, String(filed.data)).getByRole('button', { name: '修改' }).click();

@@ -13,7 +13,7 @@ export function planDetailLines(plan: ResTranPlanInfo | undefined): DetailLine[]
   return [
     { label: '传输计划编号', value: textOf(p.tranPlanId) },
     { label: '卫星', value: textOf(p.asName) },
-    { label: '频段', value: plan ? `${textOf(p.signalBand)}频段` : '' },
+    { label: '频段', value: textOf(p.signalBand) ? `${textOf(p.signalBand)}频段` : '' },
     { label: '转发器', value: textOf(p.transponderName) },
     { label: '下行中心频率(MHz)', value: textOf(p.linkDown) },
     { label: '使用时长(分钟)', value: minutesText(p.useTimeCost) },
