@@ -1,10 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PlatformRoot from './PlatformRoot.vue';
 import { configurePlatform } from './app';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page';
-import { back, backKey, currentPages, open, redirect, relaunch, resetRouter, switchTab } from './router';
+import {
+  back,
+  backKey,
+  currentPages,
+  LOAD_FAIL_TEXT,
+  open,
+  redirect,
+  relaunch,
+  resetRouter,
+  switchTab,
+} from './router';
 import type { RouteRecord } from './routeTypes';
 
 let events: string[] = [];
@@ -55,8 +65,15 @@ beforeEach(async () => {
   quits = 0;
   resetRouter();
   configurePlatform({
-    routes: [...routes, { path: '/p/missing', meta: {}, window: {} }],
-    loaders: Object.fromEntries(names.map((n) => [`p/${n}`, async () => ({ default: screen(n) })])),
+    routes: [
+      ...routes,
+      { path: '/p/missing', meta: {}, window: {} },
+      { path: '/p/unfetchable', meta: {}, window: {} },
+    ],
+    loaders: {
+      ...Object.fromEntries(names.map((n) => [`p/${n}`, async () => ({ default: screen(n) })])),
+      'p/unfetchable': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    },
     entryPagePath: 'p/A',
     window: {
       navigationBarTitleText: 'default',
@@ -209,5 +226,22 @@ describe('page stack', () => {
     await relaunch('/p/T1');
     await settle();
     expect(events).toEqual(['T1:unload', 'T1:load', 'T1:show', 'T1:ready']);
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it.each([
+    ['open', () => open('/p/unfetchable')],
+    ['redirect', () => redirect('/p/unfetchable')],
+    ['relaunch', () => relaunch('/p/unfetchable')],
+  ])('should refuse %s, keep the stack and say why', async (_name, go) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(go()).resolves.toBe(false);
+    await settle();
+    expect(route()).toEqual(['A']);
+    expect(events).toEqual([]);
+    expect(document.body.textContent).toContain(LOAD_FAIL_TEXT);
+    await expect(open('/p/B')).resolves.toBe(true);
+    logged.mockRestore();
   });
 });

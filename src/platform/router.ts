@@ -1,6 +1,7 @@
 import { shallowReactive, computed, type Component } from 'vue';
 import type { RouteRecord } from './routeTypes';
 import { createInstance, callHook, type PageInstance, type PageQuery } from './pageInstance';
+import { toast } from './feedback';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
@@ -78,10 +79,24 @@ function fail(kind: string, url: string, why: string): false {
   return false;
 }
 
-async function instantiate(route: string, query: PageQuery, isTab: boolean): Promise<PageInstance> {
+export const LOAD_FAIL_TEXT = '页面加载失败，请检查网络后重试';
+
+/** Undefined when the screen's code cannot be fetched (no connection before it was kept, or a stale build). */
+async function instantiate(
+  route: string,
+  query: PageQuery,
+  isTab: boolean,
+): Promise<PageInstance | undefined> {
   const s = setup!;
   markOpening(route);
-  const mod = await s.loaders[route]();
+  let mod: unknown;
+  try {
+    mod = await s.loaders[route]();
+  } catch (e) {
+    console.error(`page load:fail ${route}`, e);
+    toast({ title: LOAD_FAIL_TEXT, icon: 'none' });
+    return undefined;
+  }
   const component = ((mod as { default?: Component }).default ?? mod) as Component;
   return createInstance(route, query, s.routes.get(route)!, component, isTab);
 }
@@ -130,6 +145,7 @@ export function open(url: string): Promise<boolean> {
     const t = checkTarget('navigateTo', url, false);
     if (!t) return false;
     const inst = await instantiate(t.route, t.query, false);
+    if (!inst) return false;
     const below = topPage.value;
     if (below) callHook(below, 'hide');
     stack.push(inst);
@@ -144,6 +160,7 @@ export function redirect(url: string): Promise<boolean> {
     const t = checkTarget('redirectTo', url, false);
     if (!t) return false;
     const inst = await instantiate(t.route, t.query, false);
+    if (!inst) return false;
     const old = stack.pop();
     if (old) {
       if (old.isTab) callHook(old, 'hide');
@@ -171,6 +188,7 @@ export function relaunch(url: string): Promise<boolean> {
     if (!t) return false;
     const isTab = !!setup!.routes.get(t.route)?.meta.isTabBar;
     const inst = await instantiate(t.route, isTab ? {} : t.query, isTab);
+    if (!inst) return false;
     closeAll();
     if (isTab) tabs.set(t.route, inst);
     stack.push(inst);
@@ -188,6 +206,7 @@ export function switchTab(url: string): Promise<boolean> {
     let inst = tabs.get(t.route);
     const fresh = !inst;
     if (!inst) inst = await instantiate(t.route, {}, true);
+    if (!inst) return false;
     const wasTop = topPage.value === inst;
     while (stack.length > 1) unload(stack.pop()!);
     const bottom = stack.pop();
