@@ -3,6 +3,10 @@ import { annexExtension, annexIcon, attachFileUrl, formatAnnexImg, GENERIC_ICON 
 import imgIco from '@/static/fileIco/img.svg';
 import docIco from '@/static/fileIco/doc.svg';
 import pdfIco from '@/static/fileIco/pdf.svg';
+import zipIco from '@/static/fileIco/zip.svg';
+import mp4Ico from '@/static/fileIco/mp4.svg';
+import mp3Ico from '@/static/fileIco/mp3.svg';
+import wavIco from '@/static/fileIco/wav.svg';
 import xlsIco from '@/static/fileIco/xls.svg';
 
 describe('attachment type', () => {
@@ -16,6 +20,7 @@ describe('attachment type', () => {
     ['报表.2024.06.xlsx', 'xlsx', xlsIco],
     ['清单.xls', 'xls', xlsIco],
     ['notes.txt', 'txt', GENERIC_ICON],
+    ['资料包.zip', 'zip', GENERIC_ICON],
     ['README', '', GENERIC_ICON],
     ['结尾点.', '', GENERIC_ICON],
     ['', '', GENERIC_ICON],
@@ -46,7 +51,13 @@ describe('attachment icon by an exact-case extension', () => {
     ['png', imgIco],
     ['JPG', imgIco],
     ['xlsx', xlsIco],
-    ['zip', GENERIC_ICON],
+    ['zip', zipIco],
+    ['ZIP', zipIco],
+    ['Zip', GENERIC_ICON],
+    ['mp4', mp4Ico],
+    ['MP3', mp3Ico],
+    ['wav', wavIco],
+    ['rar', GENERIC_ICON],
     ['', GENERIC_ICON],
   ])('%j takes its group icon', (ext, icon) => {
     expect(annexIcon(ext)).toBe(icon);

@@ -3,6 +3,10 @@ import docIco from '@/static/fileIco/doc.svg';
 import pdfIco from '@/static/fileIco/pdf.svg';
 import xlsIco from '@/static/fileIco/xls.svg';
 import fileIco from '@/static/fileIco/file.svg';
+import zipIco from '@/static/fileIco/zip.svg';
+import mp4Ico from '@/static/fileIco/mp4.svg';
+import mp3Ico from '@/static/fileIco/mp3.svg';
+import wavIco from '@/static/fileIco/wav.svg';
 
 const ICONS: Readonly<Record<string, string>> = {
   png: imgIco,
@@ -13,6 +17,15 @@ const ICONS: Readonly<Record<string, string>> = {
   pdf: pdfIco,
   xls: xlsIco,
   xlsx: xlsIco,
+};
+
+/** The download rows know four more groups than the content viewer's attachment table. */
+const DOWNLOAD_ICONS: Readonly<Record<string, string>> = {
+  ...ICONS,
+  zip: zipIco,
+  mp4: mp4Ico,
+  mp3: mp3Ico,
+  wav: wavIco,
 };
 
 export const GENERIC_ICON = fileIco;
@@ -35,7 +48,7 @@ export function formatAnnexImg(fileName: unknown): string {
  */
 export function annexIcon(ext: string): string {
   const known = ext === ext.toLowerCase() || ext === ext.toUpperCase();
-  return (known && ICONS[ext.toLowerCase()]) || GENERIC_ICON;
+  return (known && DOWNLOAD_ICONS[ext.toLowerCase()]) || GENERIC_ICON;
 }
 
 /** Where the file service hands out a stored file; the viewer's downloads need no login. */
