@@ -8,30 +8,11 @@ import {
   centreFor,
   isAuth,
   pickerPosition,
-  positionLabel,
   satListQuery,
 } from './satMap.rules';
 
 const icons = { normal: 'sat.png', selected: 'sat-on.png' };
 const IND = '\u3000'.repeat(5);
-
-describe('positionLabel', () => {
-  it.each([
-    ['110.5', '110.5°E'],
-    [100, '100°E'],
-    [180, '180°E'],
-    ['180', '180°E'],
-    [0, '0°W'],
-    ['0', '0°W'],
-    [-30, '30°W'],
-    ['-15.5', '15.5°W'],
-    [-180, '180°W'],
-    ['abc', 'abc'],
-    [undefined, ''],
-  ])('writes %j as %j', (position, label) => {
-    expect(positionLabel(position)).toBe(label);
-  });
-});
 
 describe('calloutText', () => {
   it('writes four lines and indents continuation lines by five ideographic spaces', () => {

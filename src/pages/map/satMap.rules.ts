@@ -2,6 +2,7 @@ import type { AcctInfo } from '@/api/types/account';
 import type { SatInfo } from '@/api/types/satellite';
 import type { SysParam } from '@/api/types/sysParam';
 import type { MapLocation, MapMarker } from '@/platform/map';
+import { positionLabel } from '@/util/orbitalPosition';
 import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
 
@@ -59,14 +60,6 @@ export function pickerPosition(category: string, list: Category[]): number {
   if (n !== undefined && Number.isInteger(n) && n >= 0 && n < list.length) return n;
   const byCode = list.findIndex((c) => c.code === category);
   return byCode < 0 ? 0 : byCode;
-}
-
-/** "110.5°E" east of Greenwich; 0 and below are west and show their magnitude: "15.5°W", "0°W". */
-export function positionLabel(orbitalPosition: unknown): string {
-  const shown = textOf(orbitalPosition).trim();
-  const n = readNumber(orbitalPosition);
-  if (n === undefined) return shown;
-  return n > 0 ? `${shown}°E` : `${shown.replace(/^[-+]/, '')}°W`;
 }
 
 /** Continuation lines start under the value, not under the caption. */

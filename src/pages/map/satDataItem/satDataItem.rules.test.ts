@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TechParams } from '@/api/types/satellite';
-import {
-  cellLineHeight,
-  orbitalText,
-  paramText,
-  payloadTable,
-  payloadWidth,
-  swiperHeight,
-} from './satDataItem.rules';
+import { cellLineHeight, paramText, payloadTable, payloadWidth, swiperHeight } from './satDataItem.rules';
 
 describe('tab heights', () => {
   it.each([
@@ -30,10 +23,11 @@ describe('values shown', () => {
     [87.5, '87.5°E'],
     ['110.5', '110.5°E'],
     [0, '0°W'],
-    ['-30', '-30°W'],
+    ['-30', '30°W'],
+    ['-15.5', '15.5°W'],
     [undefined, ''],
   ])('orbital position %j → %j', (value, shown) => {
-    expect(orbitalText(value)).toBe(shown);
+    expect(paramText({ orbitalPosition: value }, 'orbitalPosition')).toBe(shown);
   });
 
   it('other technical values stand as received', () => {

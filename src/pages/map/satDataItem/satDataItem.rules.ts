@@ -1,5 +1,5 @@
 import type { PayloadParams, PlatformParams, TechParams } from '@/api/types/satellite';
-import { readNumber } from '@/util/readNumber';
+import { positionLabel } from '@/util/orbitalPosition';
 import { textOf } from '@/util/values';
 
 export const TAB_TITLES = ['详细介绍', '技术参数', '平台参数', '载荷性能'] as const;
@@ -53,17 +53,10 @@ export const PAYLOAD_ROWS: readonly Row<PayloadParams>[] = [
   { label: '接收机备份', field: 'receiverBakNum' },
 ];
 
-/** The orbital position as received, east above 0 and west otherwise; nothing when absent. */
-export function orbitalText(value: unknown): string {
-  const shown = textOf(value);
-  if (shown === '') return '';
-  return `${shown}${(readNumber(value) ?? 0) > 0 ? '°E' : '°W'}`;
-}
-
 /** The shown value of a parameter row. */
 export function paramText<T extends object>(record: T | undefined, field: keyof T & string): string {
   const value = record?.[field];
-  return field === 'orbitalPosition' ? orbitalText(value) : textOf(value);
+  return field === 'orbitalPosition' ? positionLabel(value) : textOf(value);
 }
 
 export interface PayloadRow {
