@@ -26,11 +26,24 @@ const COUNTS: readonly [string, string][] = [
   ['20', '1'],
 ];
 
-export const porductList: readonly SampleProduct[] = Object.freeze(
-  COUNTS.map(([like, dislike]) =>
-    Object.freeze({ img: terminal, title: '车载卫星通讯终端', gys: SAMPLE_SUPPLIER, like, dislike }),
-  ),
-);
+/** The search sample's counts, its own: the last five rows share one pair. */
+const SEARCH_SAMPLE_COUNTS: readonly [string, string][] = [
+  ['492', '3'],
+  ['392', '13'],
+  ['161', '8'],
+  ['2', '21'],
+  ...Array.from({ length: 5 }, (): [string, string] => ['981', '42']),
+];
+
+const sampleRows = (counts: readonly [string, string][]): readonly SampleProduct[] =>
+  Object.freeze(
+    counts.map(([like, dislike]) =>
+      Object.freeze({ img: terminal, title: '车载卫星通讯终端', gys: SAMPLE_SUPPLIER, like, dislike }),
+    ),
+  );
+
+export const porductList = sampleRows(COUNTS);
+export const searchSampleList = sampleRows(SEARCH_SAMPLE_COUNTS);
 
 /** The product of the query key `product`; absent or malformed, the screen shows its fields empty. */
 export function readSampleProduct(raw: unknown): SampleProduct | undefined {

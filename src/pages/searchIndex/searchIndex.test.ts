@@ -35,14 +35,24 @@ describe('static search page', () => {
   it('puts the handed text into its field and lists nine sample products', async () => {
     const { wrapper } = await mountPage(SearchIndex, { searchValue: valueOf(searchIndexUrl('高功放')) });
     expect((wrapper.get('[data-testid="search-field"]').element as HTMLInputElement).value).toBe('高功放');
-    expect(wrapper.findAll('[data-testid="search-row"]')).toHaveLength(9);
+    const counts = wrapper
+      .findAll('[data-testid="search-row"]')
+      .map((row) => row.findAll('.row__counts span').map((c) => c.text()));
+    expect(counts).toEqual([
+      ['492', '3'],
+      ['392', '13'],
+      ['161', '8'],
+      ['2', '21'],
+      ...Array.from({ length: 5 }, () => ['981', '42']),
+    ]);
   });
 
-  it('swaps the search icon for a clear icon while focused; the clear icon empties the field', async () => {
+  it('swaps the search icon for a clear icon for good at the first focus; the clear icon empties the field', async () => {
     const { wrapper } = await mountPage(SearchIndex, { searchValue: valueOf(searchIndexUrl('高功放')) });
     const field = wrapper.get('[data-testid="search-field"]');
     expect(wrapper.find('[data-testid="search-clear"]').exists()).toBe(false);
     await field.trigger('focus');
+    await field.trigger('blur');
     expect(wrapper.find('[data-testid="search-icon"]').exists()).toBe(false);
     await wrapper.get('[data-testid="search-clear"]').trigger('click');
     expect((field.element as HTMLInputElement).value).toBe('');
