@@ -102,10 +102,45 @@ export async function openDocument(o: OpenDocumentOptions): Promise<{ ok: boolea
   }
 }
 
+/** "original" the picture as taken, "compressed" a smaller copy; both together leave it to the picture. */
+export type SizeType = 'original' | 'compressed';
+
+const COMPRESSED_SIDE = 1600;
+const COMPRESSED_QUALITY = 0.8;
+
+/**
+ * A smaller JPEG copy of a large still picture, or the picture itself when it is small, animated, or cannot be
+ * decoded here. The copy keeps the picture's proportions within COMPRESSED_SIDE px.
+ */
+export async function compressImage(file: File): Promise<File> {
+  if (file.type === 'image/gif' || typeof createImageBitmap !== 'function') return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    const g = canvas.getContext('2d');
+    if (!g) return file;
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', COMPRESSED_QUALITY));
+    if (!blob || blob.size >= file.size) return file;
+    return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+  } catch {
+    return file;
+  }
+}
+
 export function chooseImages(o: {
   count: number;
+  sizeType?: SizeType[];
   sourceType?: ('album' | 'camera')[];
 }): Promise<ChosenImages | undefined> {
+  // A browser's picker offers no size choice: only a caller that asks for the compressed copy alone gets it.
+  const compress = o.sizeType?.length === 1 && o.sizeType[0] === 'compressed';
   return new Promise((resolve) => {
     const count = Number.isFinite(o.count) && o.count >= 1 ? Math.floor(o.count) : 9;
     const input = document.createElement('input');
@@ -124,9 +159,11 @@ export function chooseImages(o: {
       resolve(result);
     };
     input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, count);
-      if (files.length === 0) return finish(undefined);
-      finish({ files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) });
+      const picked = [...(input.files ?? [])].slice(0, count);
+      if (picked.length === 0) return finish(undefined);
+      void Promise.all(picked.map((f) => (compress ? compressImage(f) : f))).then((files) =>
+        finish({ files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) }),
+      );
     });
     input.addEventListener('cancel', () => finish(undefined));
 

@@ -13,26 +13,38 @@ export type PictureUpload = { ok: true; picture: UploadedPicture } | { ok: false
 
 export const UPLOAD_FAILED = '上传图片失败';
 
-/**
- * Reads the file service's reply text. Only a JSON record with code 0 and a stored id is an upload; a refusal
- * carries the server's `msg` (or `statusInfo`), anything else counts as a failed upload.
- */
-export function readUploadReply(statusCode: number | undefined, body: unknown): PictureUpload {
+/** What a file service reply says: a stored file's record, a refusal with its text, or nothing readable. */
+export type UploadRecord =
+  | { kind: 'stored'; data: Record<string, unknown> }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'unreadable' };
+
+export function readUploadRecord(body: unknown): UploadRecord {
   let reply: unknown = body;
   if (typeof body === 'string') {
     try {
       reply = JSON.parse(body);
     } catch {
-      return { ok: false, msg: UPLOAD_FAILED };
+      return { kind: 'unreadable' };
     }
   }
-  if (!isRecord(reply)) return { ok: false, msg: UPLOAD_FAILED };
-  if (reply.code !== 0 && reply.code !== '0') {
-    return { ok: false, msg: textOf(reply.msg) || textOf(reply.statusInfo) || UPLOAD_FAILED };
-  }
-  const data = reply.data;
-  if (statusCode !== 200 || !isRecord(data) || textOf(data.vfsId) === '')
-    return { ok: false, msg: UPLOAD_FAILED };
+  if (!isRecord(reply)) return { kind: 'unreadable' };
+  if (reply.code !== 0 && reply.code !== '0')
+    return { kind: 'refused', msg: textOf(reply.msg) || textOf(reply.statusInfo) };
+  return isRecord(reply.data) && textOf(reply.data.vfsId) !== ''
+    ? { kind: 'stored', data: reply.data }
+    : { kind: 'unreadable' };
+}
+
+/**
+ * Reads the file service's reply text. Only a JSON record with code 0 and a stored id is an upload; a refusal
+ * carries the server's `msg` (or `statusInfo`), anything else counts as a failed upload.
+ */
+export function readUploadReply(statusCode: number | undefined, body: unknown): PictureUpload {
+  const record = readUploadRecord(body);
+  if (record.kind === 'refused') return { ok: false, msg: record.msg || UPLOAD_FAILED };
+  if (record.kind === 'unreadable' || statusCode !== 200) return { ok: false, msg: UPLOAD_FAILED };
+  const { data } = record;
   return {
     ok: true,
     picture: { vfsId: textOf(data.vfsId), fileExt: textOf(data.fileExt), fileName: textOf(data.fileName) },
