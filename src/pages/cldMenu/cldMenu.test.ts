@@ -18,7 +18,11 @@ const LIST = '/cmsManage/getContentPreList';
 const kinds = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `K${i}`, title: `类${i}`, url: `/k${i}.png` }));
 const hot = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ contentId: `H${i}`, masterTitle: `热${i}` }));
+  Array.from({ length: n }, (_, i) => ({
+    contentId: `H${i}`,
+    masterTitle: `热${i}`,
+    ...(i === 0 ? { imgLst: '/h0.png' } : {}),
+  }));
 let server: ReturnType<typeof fakeServer>;
 
 async function openPage(k: number, h: number) {
@@ -68,6 +72,13 @@ describe('unlinked menu screen', () => {
     await m.wrapper.findAll('[data-testid="hot-item"]')[1].trigger('click');
     const [, query] = vi.mocked(open).mock.calls[0][0].split('?conParamsObj=');
     expect(decodeQueryRecord(query)).toEqual({ contentId: 'H1', state: [1] });
+  });
+
+  it('a hot item without a picture shows none, not a placeholder', async () => {
+    const m = await openPage(1, 2);
+    const items = m.wrapper.findAll('[data-testid="hot-item"]');
+    expect(items.map((i) => i.find('img').exists())).toEqual([true, false]);
+    expect(items[0].get('img').attributes('src')).toBe('/h0.png');
   });
 
   it('a pull-down loads nothing and its animation ends', async () => {
