@@ -1,6 +1,9 @@
 import type { PageNoQuery } from './reply';
 
-/** A device on an antenna: `deviceType` "1" modem, "2" amplifier. */
+/**
+ * A device on an antenna: `deviceType` "1" modem, "2" amplifier. Open by design: fields the server adds travel
+ * back with the device when the station is modified.
+ */
 export interface CmCustGroundDeviceVO {
   deviceType?: string;
   deviceModel?: string;
@@ -11,13 +14,15 @@ export interface CmCustGroundDeviceVO {
   amplification?: string | number;
   outputPower?: string | number;
   errMsg?: string;
+  [key: string]: unknown;
 }
 
-/** An antenna; `aerialArea` is its size in metres. */
+/** An antenna; `aerialArea` is its size in metres. Open like its devices. */
 export interface CmCustGroundAerialVO {
   aerialArea?: string | number;
   cmCustGroundDeviceVOList?: CmCustGroundDeviceVO[] | null;
   dimension?: string;
+  [key: string]: unknown;
 }
 
 /** A ground station of the customer; longitude east and latitude north positive, in degrees. */

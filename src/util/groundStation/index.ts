@@ -1,0 +1,4 @@
+export * from './areaTree';
+export * from './checks';
+export * from './codeTables';
+export * from './regions';
