@@ -8,11 +8,11 @@ import {
   commentRows,
   emptyForm,
   formatContactsNumber,
-  isTelephone,
   moreText,
   newComment,
   type CommentForm,
 } from './satComment';
+import { isTelephone } from './checkPatterns';
 
 const CONTACTS: SatContacts = {
   businessContact: '高澄',

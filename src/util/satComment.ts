@@ -8,6 +8,7 @@ import type {
   SatCommentRow,
   SatContacts,
 } from '@/api/types/satellite';
+import { isTelephone } from '@/util/checkPatterns';
 import { isRecord, recordRows, textOf } from '@/util/values';
 
 /** The comment types in the order the picker offers them. */
@@ -28,17 +29,6 @@ export interface CommentForm {
 export const emptyForm = (): CommentForm => ({ typeLabel: '', type: '', telephone: '', content: '' });
 
 export const CONTENT_MAX = 100;
-
-// A mobile number, optionally after "+" and two digits and after two or three digits, each with an optional "-".
-const MOBILE = /^(?:\+\d{2}-?)?(?:\d{2,3}-?)?1[3-9]\d{9}$/;
-// A local number of 3-4, 4-3 or 4-4 digits (with an optional "/" extension of the same length as its
-// second group), optionally after zeros and two digits, "+" and two digits, and an area code of 2-3 digits.
-const FIXED_LINE =
-  /^(?:0*\d{2}-?)?(?:\+\d{2}-?)?(?:0?\d{2,3}-?)?(?:\d{3}-?\d{4}(?:\/\d{4})?|\d{4}-?\d{3}(?:\/\d{3})?|\d{4}-?\d{4}(?:\/\d{4})?)$/;
-
-export function isTelephone(text: string): boolean {
-  return MOBILE.test(text) || FIXED_LINE.test(text);
-}
 
 /**
  * Why the form cannot be sent, in the order the user is told; nothing when it can. `refusal` is a screen's own

@@ -1,4 +1,5 @@
 import type { AccountCheck } from '@/composables/useCountdown';
+import { isEmail, isMainlandMobile } from '@/util/checkPatterns';
 /** What a failed check shows: a "提示" modal with one button, or a toast without icon. */
 export type Stop = { modal: string } | { toast: string; duration?: number };
 
@@ -11,13 +12,9 @@ export const ACCOUNT_TOAST = '请正确填写手机号/邮箱';
 export const PASSWORD_RULE_TOAST = '密码8位到15位,且必须同时包含数字、字母和“_”“@”“!”中的至少一种';
 const PASSWORD_RULE_TOAST_MS = 5000;
 
-const MOBILE = /^1[3-9]\d{9}$/;
-// Dot-separated atoms on both sides, a letters-only top-level domain; each piece matches one way only.
-const EMAIL = /^[A-Za-z0-9_%+-]+(?:\.[A-Za-z0-9_%+-]+)*@(?:[A-Za-z0-9](?:-*[A-Za-z0-9])*\.)+[A-Za-z]{2,}$/;
-
 /** A mainland mobile number or an ordinary e-mail address, exactly as typed. */
 export function isAccount(text: string): boolean {
-  return MOBILE.test(text) || EMAIL.test(text);
+  return isMainlandMobile(text) || isEmail(text);
 }
 
 /** What the verification-code buttons check before they send. */

@@ -7,11 +7,11 @@ import {
   billStateLabel,
   billStep,
   billTaxpayer,
-  isPhone,
   richLineHeight,
   storedFileParts,
   yuan,
 } from './bills';
+import { isTelephone as isPhone } from '@/util/checkPatterns';
 
 describe('yuan', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { ResBill } from '@/api/types/business';
 import type { Taxpayer } from '@/api/types/customer';
 import { dateFormat, datetimeFormat } from '@/util/crmutil';
+import { isTelephone } from '@/util/checkPatterns';
 import { twoDecimals } from '@/util/decimals';
 import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
@@ -113,20 +114,12 @@ export function storedFileParts(stored: unknown): { fileId: string; ext: string 
   return { fileId: parts[0] ?? '', ext: parts[1] ?? '' };
 }
 
-const MOBILE = String.raw`(?:\+\d{2}-?)?(?:\d{2,3}-?)?1[3-9]\d{9}`;
-const LOCAL = String.raw`(?:\d{3}-?\d{4}(?:\/\d{4})?|\d{4}-?\d{3}(?:\/\d{3})?|\d{4}-?\d{4}(?:\/\d{4})?)`;
-const FIXED = String.raw`(?:0*\d{2}-?)?(?:\+\d{2}-?)?(?:0?\d{2,3}-?)?${LOCAL}`;
-const PHONE = new RegExp(`^(?:${MOBILE}|${FIXED})$`);
-
-/** A mobile or a fixed-line number, the whole text and nothing else. */
-export const isPhone = (text: string): boolean => PHONE.test(text);
-
 /** The appeal's checks in order; the first failing one's toast, or '' when the appeal may go. */
 export function appealProblem(a: { note: string; contact: string; phone: string }): string {
   if (a.note === '') return '请输入申诉描述';
   if (a.contact === '') return '请输入联系人';
   if (a.phone === '') return '请输入联系电话';
-  if (!isPhone(a.phone)) return '请输入正确格式的联系电话';
+  if (!isTelephone(a.phone)) return '请输入正确格式的联系电话';
   return '';
 }
 
