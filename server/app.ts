@@ -21,6 +21,7 @@ import { Store } from './store.ts';
 import { LoginThrottle } from './throttle.ts';
 import { registerTestSupport } from './testSupport.ts';
 import { Uploads } from './uploads.ts';
+import { registerWebPages } from './webPages.ts';
 
 export interface BuildOptions {
   /** The seed. */
@@ -132,6 +133,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   registerApi(app, srv, privateKey, allRoutes);
   registerFiles(app, srv);
   registerAmap(app);
+  registerWebPages(app);
   if (opts.testMode) registerTestSupport(app, srv);
 
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
