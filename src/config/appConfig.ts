@@ -19,7 +19,8 @@ function updateHosts(): readonly string[] {
   return typeof location !== 'undefined' && location.host ? [location.host.toLowerCase()] : [];
 }
 
-const webHost = (env.VITE_WEB_HOST ?? '').replace(/\/+$/, '');
+// The operator's web pages; the stand-in serves its own under "/web" of the app's origin.
+const webHost = (env.VITE_WEB_HOST?.trim() || `${serverOrigin()}/web`).replace(/\/+$/, '');
 
 export interface AppConfig {
   readonly baseUrl: string;
@@ -58,7 +59,7 @@ export const appConfig: AppConfig = Object.freeze({
     '06': '交通运输',
     '99': '其他',
   },
-  custServiceUrl: env.VITE_CUST_SERVICE_URL ?? '',
+  custServiceUrl: env.VITE_CUST_SERVICE_URL?.trim() || `${webHost}/custService`,
   IOS_ID: env.VITE_IOS_ID ?? '',
   QUESTION_PAGE_PREFIX: `${webHost}/#/questionnaireDetail`,
   ARTUICLE_PAGE_PREFIX: `${webHost}/#/dataDetails`,
