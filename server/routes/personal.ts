@@ -3,7 +3,7 @@ import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
 import type { Account, Contact, Customer, Rec, Taxpayer } from '../types.ts';
-import { byNewest, isMobile, num, same, text } from '../values.ts';
+import { byNewest, isEmail, num, same, text } from '../values.ts';
 
 const CONTACT_TYPES = new Set(['01', '02', '03']);
 
@@ -23,45 +23,76 @@ function queryContacts(ctx: Ctx<Account>): Envelope {
   return ok(customer.contacts.filter((c) => type === '' || c.contactType === type).map((c) => ({ ...c })));
 }
 
-function contactFields(body: Rec): Envelope | Pick<Contact, 'contactType' | 'contactName' | 'contactTel'> {
+// Business contacts may be abroad: an optional country code ("+" optional) and "-" before the number.
+const BUSINESS_MOBILE = /^(?:\+?\d{2,4}-)?\d{8,13}$/;
+const BUSINESS_LANDLINE = /^(?:\+?\d{2,4}-)?\d{2,5}-\d{5,8}$/;
+// The customer's own contacts take any mobile or fixed-line number, with prefixes and an extension.
+const CONTACT_PHONE = /^\+?\d[\d/-]{5,19}$/;
+const MAX_NAME = 30;
+const MAX_CONTACT_FIELD = 60;
+
+type ContactFields = Pick<Contact, 'contactType' | 'contactName' | 'contactTel'>;
+
+function contactFields(body: Rec, telOk: (tel: string) => boolean): Envelope | ContactFields {
   const contactType = text(body.contactType);
   const contactName = text(body.contactName);
   const contactTel = text(body.contactTel);
   if (!CONTACT_TYPES.has(contactType)) return badRequest('请选择联系人类型');
-  if (!contactName || contactName.length > 30) return badRequest('请填写联系人姓名');
-  if (!isMobile(contactTel)) return badRequest('请正确填写联系人手机号');
+  if (!contactName || contactName.length > MAX_NAME) return badRequest('请填写联系人姓名');
+  if (!telOk(contactTel)) return badRequest('请正确填写联系人电话');
   return { contactType, contactName, contactTel };
 }
 
 function saveContact(ctx: Ctx<Account>): Envelope {
   const customer = ctx.srv.store.customerOf(ctx.account);
   if (!customer) return forbidden();
-  const fields = contactFields(ctx.body);
+  const fields = contactFields(ctx.body, (tel) => CONTACT_PHONE.test(tel));
   if ('code' in fields) return fields;
   const contact: Contact = { id: ctx.srv.store.nextId('CT'), ...fields };
   customer.contacts.push(contact);
   return ok(contact.id);
 }
 
-/** A contact of the caller's customer, among its own contacts or those of its businesses. */
-function findContact(customer: Customer, id: string): Contact | undefined {
-  return (
-    customer.contacts.find((c) => c.id === id) ??
-    customer.custBusinessSearchEntityList.flatMap((b) => b.custContactEntityList).find((c) => c.id === id)
-  );
+/** A contact of one of the customer's businesses. */
+function findBusinessContact(customer: Customer, id: string): Contact | undefined {
+  return customer.custBusinessSearchEntityList
+    .flatMap((b) => b.custContactEntityList)
+    .find((c) => c.id === id);
+}
+
+/** The landline and e-mail of a business contact: empty, or a number and an address. */
+function businessExtras(body: Rec): Envelope | Pick<Contact, 'phoneNumber' | 'email'> {
+  const phoneNumber = text(body.phoneNumber);
+  const email = text(body.email);
+  if (phoneNumber && !BUSINESS_LANDLINE.test(phoneNumber)) return badRequest('请正确填写固定电话');
+  if (email && (email.length > MAX_CONTACT_FIELD || !isEmail(email))) return badRequest('请正确填写邮箱');
+  return { phoneNumber, email };
 }
 
 function modifyContact(ctx: Ctx<Account>): Envelope {
   const customer = ctx.srv.store.customerOf(ctx.account);
   if (!customer) return forbidden();
-  const contact = findContact(customer, text(ctx.body.id));
-  if (!contact) return notFound('联系人不存在');
-  const fields = contactFields({ contactType: contact.contactType, ...ctx.body });
-  if ('code' in fields) return fields;
-  Object.assign(contact, fields);
-  for (const key of ['phoneNumber', 'email'] as const) {
-    if (ctx.body[key] !== undefined) contact[key] = text(ctx.body[key]).slice(0, 60);
+  const id = text(ctx.body.id);
+  const own = customer.contacts.find((c) => c.id === id);
+  if (own) {
+    const fields = contactFields({ contactType: own.contactType, ...ctx.body }, (tel) =>
+      CONTACT_PHONE.test(tel),
+    );
+    if ('code' in fields) return fields;
+    Object.assign(own, fields);
+    return ok(true);
   }
+  const contact = findBusinessContact(customer, id);
+  if (!contact) return notFound('联系人不存在');
+  // only the management account keeps its businesses' contacts
+  if (ctx.account.netAcctType !== '01') return forbidden();
+  const fields = contactFields({ contactType: contact.contactType, ...ctx.body }, (tel) =>
+    BUSINESS_MOBILE.test(tel),
+  );
+  if ('code' in fields) return fields;
+  const extras = businessExtras(ctx.body);
+  if ('code' in extras) return extras;
+  Object.assign(contact, fields, extras);
   return ok(true);
 }
 
@@ -84,13 +115,30 @@ const TAXPAYER_FIELDS = [
   'contactsTel',
 ] as const;
 
-function taxpayerFields(body: Rec): Envelope | Record<(typeof TAXPAYER_FIELDS)[number], string> {
-  const fields = Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, text(body[k]).slice(0, 100)])) as Record<
-    (typeof TAXPAYER_FIELDS)[number],
-    string
-  >;
+const TAXPAYER_LABELS: Record<(typeof TAXPAYER_FIELDS)[number], string> = {
+  taxpayerName: '开票单位名称',
+  taxNo: '税号',
+  bankName: '开户银行名称',
+  acctNo: '开户银行账号',
+  bankCode: '开户银行行号',
+  address: '地址',
+  contactsTel: '联系电话',
+};
+
+const TAXPAYER_MAX = 100;
+// A mainland mobile (a leading "0" allowed) or a landline with an optional area code.
+const INVOICE_PHONE = /^(?:0?1[3-9]\d{9}|(?:\d{3,4}-)?\d{7,8})$/;
+
+type TaxpayerFields = Record<(typeof TAXPAYER_FIELDS)[number], string>;
+
+function taxpayerFields(body: Rec): Envelope | TaxpayerFields {
+  const fields = Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, text(body[k])])) as TaxpayerFields;
   if (!fields.taxpayerName) return badRequest('请填写开票单位名称');
   if (![15, 18, 20].includes(fields.taxNo.length)) return badRequest('税号应为15位、18位或20位');
+  if (fields.contactsTel && !INVOICE_PHONE.test(fields.contactsTel))
+    return badRequest('请填写正确的联系电话');
+  const long = TAXPAYER_FIELDS.find((k) => fields[k].length > TAXPAYER_MAX);
+  if (long) return badRequest(`${TAXPAYER_LABELS[long]}不能超过${TAXPAYER_MAX}个字`);
   return fields;
 }
 
@@ -187,21 +235,23 @@ const LEGAL_TEXTS = [
   { mouleType: '4', flag: 'yszc', contentId: '000000000000638' },
 ];
 
-/** Marks the legal texts read; a visitor's mark is accepted and not kept. */
+const QUESTIONNAIRE_MARK = '1';
+
+/** Marks the legal texts and questionnaires read; a visitor's mark is accepted and not kept. */
 function contentSign(ctx: Ctx<Account | undefined>): Envelope {
   const mouleType = text(ctx.body.mouleType);
   const contentId = text(ctx.body.contentId);
   if (!mouleType || !contentId) return badRequest('缺少内容标识');
   if (ctx.account) {
+    const netacctId = ctx.account.netacctId;
     const marks = ctx.data.contentSigns;
-    const at = marks.findIndex((m) => m.netacctId === ctx.account?.netacctId && m.mouleType === mouleType);
-    const mark = {
-      netacctId: ctx.account.netacctId,
-      mouleType,
-      contentId,
-      version: ctx.body.version,
-      operTime: ctx.now,
-    };
+    // a legal text keeps one mark per account (its version read last); a questionnaire one per questionnaire
+    const perItem = mouleType === QUESTIONNAIRE_MARK;
+    const at = marks.findIndex(
+      (m) =>
+        m.netacctId === netacctId && m.mouleType === mouleType && (!perItem || m.contentId === contentId),
+    );
+    const mark = { netacctId, mouleType, contentId, version: ctx.body.version, operTime: ctx.now };
     if (at === -1) marks.push(mark);
     else marks[at] = mark;
   }
