@@ -199,4 +199,16 @@ describe('satellite comment block', () => {
     expect(($('[data-testid="comment-content"] textarea') as HTMLTextAreaElement).value).toBe('');
     expect(($('[data-testid="comment-type"] input') as HTMLInputElement).value).toBe('');
   });
+
+  it('the type picker opens on its first row every time, whatever was picked before', async () => {
+    const w = await mountBlock();
+    await fill(w, '13912345678', '你好', 2);
+    const typeShown = () => ($('[data-testid="comment-type"] input') as HTMLInputElement).value;
+    expect(typeShown()).toBe('其他');
+    $('[data-testid="comment-type"]')!.click();
+    await flushPromises();
+    $('[data-testid="comment-type-picker"] .van-picker__confirm')!.click();
+    await flushPromises();
+    expect(typeShown()).toBe('技术');
+  });
 });

@@ -1,4 +1,5 @@
 import type { KindNode } from '@/api/types/content';
+import type { ChoiceItem } from '@/composables/useResChoices';
 import { subKinds } from '@/util/kindTree';
 import { textOf } from '@/util/values';
 
@@ -12,15 +13,10 @@ const INVESTOR_TITLE = '投资者关系';
 /** Which of the four blocks shows; at most one does. */
 export type AboutBlock = 'none' | 'content' | 'reports' | 'notices' | 'brochure';
 
-export interface InvestorChoice {
-  text: string;
-  value: string;
-}
-
 /** The picker rows: the sub-kinds of the tab titled 投资者关系, in tree order. */
-export function investorChoicesOf(tabs: readonly KindNode[]): InvestorChoice[] {
+export function investorChoicesOf(tabs: readonly KindNode[]): ChoiceItem[] {
   const investor = tabs.find((t) => textOf(t.title) === INVESTOR_TITLE);
-  return subKinds(investor).map((k) => ({ text: textOf(k.title), value: textOf(k.id) }));
+  return subKinds(investor).map((k) => ({ label: textOf(k.title), value: textOf(k.id) }));
 }
 
 /** What a tab tap leads to; the investor tab keeps an investor list chosen before. */

@@ -115,6 +115,8 @@ describe('company page', () => {
     expect(block('about-reports').text()).toContain('发布时间：2027-03-02');
 
     await tab('投资者关系');
+    // it opens on its first row again, not on the choice made before
+    expect(wrapper.findComponent(Picker).props('modelValue')).toEqual([k(181)]);
     wrapper.findComponent(Picker).vm.$emit('cancel');
     await wrapper.vm.$nextTick();
     expect(block('about-reports').findAll('[data-testid="investor-row"]')).toHaveLength(2);
