@@ -22,5 +22,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // who is signed in is asked of @/session; only the store and the session read the two login fields
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/store/**', 'src/session/**', 'src/common/**', 'src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.property.name='state'][property.name=/^(accessToken|acctInfo)$/]",
+          message:
+            'Ask @/session (useSession(), signedIn(), customerId() ...) instead of reading the login state.',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,14 +1,12 @@
-import { store } from '@/store';
+import { restoreSession } from '@/session';
 import { appConfig } from '@/config/appConfig';
 import * as storage from '@/platform/storage';
 import { log } from '@/platform/log';
 import { lockPortrait } from '@/platform/device';
 import { onNetworkChange } from '@/platform/network';
 import { currentPages, open } from '@/platform/router';
-import type { AcctInfo } from '@/api/types/account';
 import type { SatCoverParam } from '@/api/types/satellite';
 import { getApp, hasApp } from '@/platform/app';
-import { isRecord } from '@/util/values';
 
 export const NO_NETWORK_ROUTE = 'pages/myPlatform/noNetwork/noNetwork';
 
@@ -62,10 +60,7 @@ export function onConnectionLost(): void {
 
 /** A stored value of the wrong kind (edited or damaged storage) reads as nobody logged in. */
 export function restoreLogin(): void {
-  const token = storage.get('accessToken');
-  const record = storage.get('acctInfo');
-  store.commit('setAccessToken', typeof token === 'string' ? token : '');
-  store.commit('setAcctInfo', isRecord(record) ? (record as AcctInfo) : '');
+  restoreSession(storage.get('accessToken'), storage.get('acctInfo'));
 }
 
 export function launch(): void {

@@ -1,16 +1,15 @@
 import { onScopeDispose, ref, type Ref } from 'vue';
 import type { PickerConfirmEventParams } from 'vant';
 import { showLoading, toast } from '@/platform/feedback';
-import { useService, useStore } from '@/handles';
+import { useService } from '@/handles';
+import { commenter, currentSession, type SessionSnapshot } from '@/session';
 import type { Favorite, ReplyInfo, ReplyListQuery, Thumbsup } from '@/api/types/comment';
 import type { CmContentPreAppVO, ContentListQuery } from '@/api/types/content';
 import {
   hasData,
-  isLoggedIn,
   listOutcome,
   markSet,
   scoreRows,
-  type BoardAccount,
   type CommentRow,
   type LoadStatus,
 } from '@/util/boardRecords';
@@ -23,11 +22,11 @@ export type ThumbState = '0' | '1';
 
 /** The records a board sends, each built from the account it took at creation. */
 export interface BoardRequests {
-  counts: (acct: BoardAccount) => ContentListQuery;
+  counts: (acct: SessionSnapshot) => ContentListQuery;
   list: (pageSize: number) => ReplyListQuery;
-  reply: (acct: BoardAccount, replyText: string) => ReplyInfo;
-  thumbsup: (acct: BoardAccount, state: ThumbState, score: number) => Thumbsup;
-  favorite: (acct: BoardAccount, state: '1' | '2') => Favorite;
+  reply: (acct: SessionSnapshot, replyText: string) => ReplyInfo;
+  thumbsup: (acct: SessionSnapshot, state: ThumbState, score: number) => Thumbsup;
+  favorite: (acct: SessionSnapshot, state: '1' | '2') => Favorite;
 }
 
 /** How one form of the board differs from another; the rest of the board is the same for all. */
@@ -63,11 +62,10 @@ function pickedScore(e: PickerConfirmEventParams): number {
 
 /** State and actions of a comment board under one content item, in the form the options describe. */
 export function useCommentBoard(o: CommentBoardOptions) {
-  const store = useStore();
   const $service = useService();
 
   // kept from creation: a login elsewhere counts from the next creation
-  const acctInfo: BoardAccount = store.state.acctInfo;
+  const acctInfo: SessionSnapshot = currentSession();
   const commentsList = ref<CommentRow[]>([]);
   const commentNum = ref<unknown>(o.startCount);
   const likeNum = ref<unknown>(o.startCount);
@@ -134,7 +132,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
     const marks = { like: likeShow, dislike: dislikeShow };
     const refused = order.find((mark) => marks[mark].value);
     if (refused) note(REFUSAL[refused]);
-    else if (!isLoggedIn(acctInfo)) o.askLogin();
+    else if (!commenter(acctInfo)) o.askLogin();
     else picker.value = true;
   }
 
@@ -174,7 +172,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
   }
 
   function collection(): void {
-    if (!isLoggedIn(acctInfo)) o.askLogin();
+    if (!commenter(acctInfo)) o.askLogin();
     else void favorite();
   }
 
@@ -207,7 +205,7 @@ export function useCommentBoard(o: CommentBoardOptions) {
   }
 
   function sendOut(): void {
-    if (!isLoggedIn(acctInfo)) o.askLogin();
+    if (!commenter(acctInfo)) o.askLogin();
     else if (isBlank(commentValue.value)) note('请输入评论内容');
     else void createReplyInfo();
   }

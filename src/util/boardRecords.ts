@@ -1,11 +1,8 @@
-import type { AcctInfo } from '@/api/types/account';
 import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
 import type { ContentListQuery } from '@/api/types/content';
 import type { Id } from '@/api/types/reply';
 import { textOf } from '@/util/values';
-
-/** The account record as the board reads it: '' (first start) and {} (signed out) mean a visitor. */
-export type BoardAccount = AcctInfo | '' | null | undefined;
+import { commenter, type SessionSnapshot } from '@/session/questions';
 
 export interface BoardKeys {
   contentId: string;
@@ -25,24 +22,17 @@ export interface ScoreRow {
   value: number;
 }
 
-export const accountRecord = (acct: BoardAccount): AcctInfo =>
-  typeof acct === 'object' && acct !== null ? acct : {};
-
 export { textOf };
 
 const idOf = (v: unknown): Id | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
-export function isLoggedIn(acct: BoardAccount): boolean {
-  return textOf(accountRecord(acct).netAcct) !== '';
-}
-
-/** The commenter's keys that comments, likes and favourites all carry. */
-function author(acct: BoardAccount) {
-  const a = accountRecord(acct);
+/** The commenter's keys that comments, likes and favourites all carry (sent only by a commenter). */
+function author(acct: SessionSnapshot) {
+  const c = commenter(acct);
   return {
-    custName: textOf(a.custName),
-    loginAcct: textOf(a.netAcct),
-    nickName: textOf(a.attr?.nickName),
+    custName: c?.custName ?? '',
+    loginAcct: c?.loginAcct ?? '',
+    nickName: c?.nickName ?? '',
     custType: 1,
   };
 }
@@ -54,10 +44,10 @@ function threadKeys(keys: BoardKeys): Pick<ReplyInfo, 'replyType' | 'varId'> {
   };
 }
 
-export function replyInfo(acct: BoardAccount, keys: BoardKeys, replyText: string): ReplyInfo {
+export function replyInfo(acct: SessionSnapshot, keys: BoardKeys, replyText: string): ReplyInfo {
   const { custName, loginAcct, nickName, custType } = author(acct);
   return {
-    custId: idOf(accountRecord(acct).custId),
+    custId: commenter(acct)?.custId,
     contentId: keys.contentId,
     replyText,
     parentReplyCode: -1,
@@ -69,9 +59,14 @@ export function replyInfo(acct: BoardAccount, keys: BoardKeys, replyText: string
   };
 }
 
-export function thumbsup(acct: BoardAccount, contentId: string, state: '0' | '1', score: number): Thumbsup {
+export function thumbsup(
+  acct: SessionSnapshot,
+  contentId: string,
+  state: '0' | '1',
+  score: number,
+): Thumbsup {
   return {
-    custId: idOf(accountRecord(acct).custId),
+    custId: commenter(acct)?.custId,
     contentId,
     thumbsupState: state,
     thumbsupScore: score,
@@ -84,27 +79,31 @@ export function thumbsup(acct: BoardAccount, contentId: string, state: '0' | '1'
  * them by that key. `current` is the record in the shared state at the time of the tap.
  */
 export function favorite(
-  acct: BoardAccount,
-  current: BoardAccount,
+  acct: SessionSnapshot,
+  current: SessionSnapshot,
   contentId: string,
   state: '1' | '2',
 ): Favorite {
   return {
     contentId,
-    custId: idOf(accountRecord(current).netacctId) ?? '',
+    custId: idOf(current.account?.netacctId) ?? '',
     state,
     ...author(acct),
   };
 }
 
-export function countsQuery(acct: BoardAccount, current: BoardAccount, contentId: string): ContentListQuery {
+export function countsQuery(
+  acct: SessionSnapshot,
+  current: SessionSnapshot,
+  contentId: string,
+): ContentListQuery {
   return {
     contentId,
-    ...(isLoggedIn(acct) ? { custId: idOf(accountRecord(acct).custId) } : {}),
+    ...(commenter(acct) ? { custId: commenter(acct)?.custId } : {}),
     orderType: '0',
     pageSize: 1,
     pageNum: 1,
-    netacctId: idOf(accountRecord(current).netacctId) ?? '',
+    netacctId: idOf(current.account?.netacctId) ?? '',
   };
 }
 

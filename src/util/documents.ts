@@ -3,7 +3,7 @@ import { LOADING_MASK } from '@/config/texts';
 import { hideLoading, showLoading, toast } from '@/platform/feedback';
 import { openDocument } from '@/platform/files';
 import { download, DOWNLOAD_TIMEOUT } from '@/platform/network';
-import { store } from '@/store';
+import { sessionToken } from '@/session';
 
 export const DOWNLOAD_FAILED = '下载文件失败';
 
@@ -32,7 +32,7 @@ export async function downloadAndOpen(
   return opened.ok;
 }
 
-const token = (): string => encodeURIComponent(store.state.accessToken);
+const token = (): string => encodeURIComponent(sessionToken());
 
 /** A stored file of the file service, for the signed-in user. */
 export function getFileUrl(fileId: string, ext: string): string {

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardAccount } from '@/util/boardRecords';
-import { accountKey, olderCommentRows } from './olderBoard';
-
-describe('accountKey', () => {
-  it.each<[BoardAccount, string]>([
-    [{ netAcct: '13800000001', attr: { netacctName: '澜穹演示' } }, '澜穹演示'],
-    [{ netAcct: '13800000001', attr: { netacctName: '' } }, '13800000001'],
-    [{ netAcct: '13800000001', attr: {} }, '13800000001'],
-    [{ netAcct: '13800000001' }, '13800000001'],
-    [{ custId: 'CU-1', netacctId: 'NA-1' }, ''],
-    [{}, ''],
-    ['', ''],
-    [null, ''],
-  ])('of %j is %j', (acct, key) => {
-    expect(accountKey(acct)).toBe(key);
-  });
-});
+import { olderCommentRows } from './olderBoard';
 
 describe('olderCommentRows', () => {
   it.each([

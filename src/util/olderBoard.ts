@@ -1,26 +1,14 @@
 import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
 import type { ContentListQuery } from '@/api/types/content';
-import {
-  accountRecord,
-  commentRows,
-  replyListQuery,
-  textOf,
-  type BoardAccount,
-  type CommentRow,
-} from '@/util/boardRecords';
+import { commentRows, replyListQuery, textOf, type CommentRow } from '@/util/boardRecords';
+import { olderCommenterKey as accountKey, type SessionSnapshot } from '@/session/questions';
 
-/** The older forms file everything under the account's display name, else its login account. */
-export function accountKey(acct: BoardAccount): string {
-  const a = accountRecord(acct);
-  return textOf(a.attr?.netacctName) || textOf(a.netAcct);
-}
-
-export function olderReplyInfo(acct: BoardAccount, contentId: string, replyText: string): ReplyInfo {
+export function olderReplyInfo(acct: SessionSnapshot, contentId: string, replyText: string): ReplyInfo {
   return { custId: accountKey(acct), contentId, replyText, parentReplyCode: -1 };
 }
 
 export function olderThumbsup(
-  acct: BoardAccount,
+  acct: SessionSnapshot,
   contentId: string,
   state: '0' | '1',
   score: number,
@@ -30,7 +18,7 @@ export function olderThumbsup(
 
 /** `tenantId` is sent only by the hosts that know the item's tenant. */
 export function olderFavorite(
-  acct: BoardAccount,
+  acct: SessionSnapshot,
   contentId: string,
   state: '1' | '2',
   tenantId?: string,
@@ -44,7 +32,7 @@ export function olderFavorite(
 }
 
 /** Page 1 of one row: the list endpoint answers with the item itself when asked by its id. */
-export function olderCountsQuery(acct: BoardAccount, contentId: string): ContentListQuery {
+export function olderCountsQuery(acct: SessionSnapshot, contentId: string): ContentListQuery {
   return { contentId, custId: accountKey(acct), orderType: '0', pageSize: 1, pageNum: 1 };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accountOf, type SessionSnapshot } from '@/session/questions';
 import type { SatContacts } from '@/api/types/satellite';
 import {
   addresseeOf,
@@ -29,8 +30,8 @@ const form = (more: Partial<CommentForm> = {}): CommentForm => ({
   content: '请问C波段还有资源吗',
   ...more,
 });
-const VISITOR = { accessToken: '', acctInfo: {} };
-const SIGNED = { accessToken: 'T', acctInfo: { netacctId: '100001', attr: { nickName: '林澜' } } };
+const VISITOR: SessionSnapshot = { token: '', account: undefined };
+const SIGNED: SessionSnapshot = { token: 'T', account: { netacctId: '100001', attr: { nickName: '林澜' } } };
 
 describe('telephone check', () => {
   it.each([
@@ -99,18 +100,18 @@ describe('author and body', () => {
     ['a visitor', VISITOR, { authorId: '', authorName: '游客', commentKind: '2' }],
     [
       'a visitor with a stale account record',
-      { accessToken: '', acctInfo: SIGNED.acctInfo },
+      { token: '', account: SIGNED.account },
       { authorId: '', authorName: '游客', commentKind: '2' },
     ],
     ['a signed-in account', SIGNED, { authorId: '100001', authorName: '林澜', commentKind: '1' }],
     [
       'an account without nickname',
-      { accessToken: 'T', acctInfo: { netacctId: 7 } },
+      { token: 'T', account: { netacctId: 7 } },
       { authorId: '7', authorName: '', commentKind: '1' },
     ],
     [
       'a token with an empty account record',
-      { accessToken: 'T', acctInfo: '' as const },
+      { token: 'T', account: accountOf('') },
       { authorId: '', authorName: '', commentKind: '1' },
     ],
   ])('%s', (_name, login, author) => {

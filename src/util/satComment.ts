@@ -1,4 +1,3 @@
-import type { AcctInfo } from '@/api/types/account';
 import type {
   CommentBusiType,
   CommentFrom,
@@ -10,6 +9,7 @@ import type {
 } from '@/api/types/satellite';
 import { isTelephone } from '@/util/checkPatterns';
 import { isRecord, recordRows, textOf } from '@/util/values';
+import { satCommentAuthor, signedIn, type SessionSnapshot } from '@/session/questions';
 
 /** The comment types in the order the picker offers them. */
 export const COMMENT_TYPES: readonly { code: CommentBusiType; label: string }[] = [
@@ -52,27 +52,16 @@ export function addresseeOf(
     : { toId: textOf(c.technicalContactNo), toName: textOf(c.technicalContact) };
 }
 
-export interface CommentLogin {
-  accessToken: string;
-  acctInfo: AcctInfo | '';
-}
-
-function account(login: CommentLogin): AcctInfo {
-  return isRecord(login.acctInfo) ? login.acctInfo : {};
-}
-
-export function authorOf(login: CommentLogin): Pick<SatComment, 'authorId' | 'authorName' | 'commentKind'> {
-  if (!login.accessToken) return { authorId: '', authorName: '游客', commentKind: '2' };
-  const acct = account(login);
-  const attr = isRecord(acct.attr) ? acct.attr : {};
-  return { authorId: textOf(acct.netacctId), authorName: textOf(attr.nickName), commentKind: '1' };
-}
+/** The author fields of a new comment, from the session at the time of sending. */
+export const authorOf = (
+  login: SessionSnapshot,
+): Pick<SatComment, 'authorId' | 'authorName' | 'commentKind'> => satCommentAuthor(login);
 
 export function newComment(
   form: CommentForm,
   commentFrom: CommentFrom,
   contacts: SatContacts | undefined,
-  login: CommentLogin,
+  login: SessionSnapshot,
 ): SatComment {
   return {
     ...authorOf(login),
@@ -84,11 +73,11 @@ export function newComment(
   };
 }
 
-export function commentListQuery(commentFrom: CommentFrom, login: CommentLogin): SatCommentListQuery {
+export function commentListQuery(commentFrom: CommentFrom, login: SessionSnapshot): SatCommentListQuery {
   return {
     page: '1',
     limit: '20',
-    authorId: login.accessToken ? textOf(account(login).netacctId) : '',
+    authorId: signedIn(login) ? textOf(login.account?.netacctId) : '',
     commentBusiType: '',
     commentFrom,
   };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetStore, store } from '@/store';
 import { restoreLogin } from '@/appShell';
-import { clearSession } from '@/store/actions';
+import { signOut } from '@/session';
 import type { AcctInfo, CustBusinessItem } from '@/api/types/account';
 import { delivered, dropped } from '@/test/replies';
-import { addEntitlement, loginRecord, needsEntitlement, signIn, type CustInfoReply } from './acctRecord';
+import { addEntitlement, loginRecord, needsEntitlement, signInWith, type CustInfoReply } from './acctRecord';
 
 const record = (netAcctType: string): AcctInfo => ({
   token: 'tok-1',
@@ -57,8 +57,8 @@ describe('account record of a login', () => {
     ['a failure code', custInfo(items('1010'), 500), undefined],
     ['a dropped request', dropped, undefined],
   ])('%s gives exitTempBusiness %j, kept over a restart', async (_why, reply, want) => {
-    signIn(store, record('01'));
-    await addEntitlement(store, () => Promise.resolve(reply), 'tok-1');
+    signInWith(record('01'));
+    await addEntitlement(() => Promise.resolve(reply), 'tok-1');
     resetStore();
     restoreLogin();
     const restored = store.state.acctInfo as AcctInfo;
@@ -69,10 +69,10 @@ describe('account record of a login', () => {
   });
 
   it('leaves a session that ended before the reply alone', async () => {
-    signIn(store, record('02'));
+    signInWith(record('02'));
     let answer: (r: CustInfoReply) => void = () => {};
-    const pending = addEntitlement(store, () => new Promise((r) => (answer = r)), 'tok-1');
-    clearSession(store);
+    const pending = addEntitlement(() => new Promise((r) => (answer = r)), 'tok-1');
+    signOut();
     answer(custInfo(items('1010')));
     await pending;
     expect(store.state.acctInfo).toEqual({});

@@ -1,4 +1,4 @@
-import type { AppStore } from '@/store';
+import { currentAccount, signIn, updateAccount } from '@/session';
 import type { AcctInfo, CustInfo } from '@/api/types/account';
 import type { ApiReply } from '@/api/types/reply';
 import type { Reply } from '@/common/tervalo-http';
@@ -28,10 +28,9 @@ export function entitlementFlag(reply: ApiReply<CustInfo>): boolean | undefined 
   return items.some((item) => isRecord(item) && item.busiCateItemAttr === TEMP_BUSINESS);
 }
 
-/** Token and record go into the shared state, and with it into storage. */
-export function signIn(store: AppStore, record: AcctInfo): void {
-  store.commit('setAccessToken', record.token ?? '');
-  store.commit('setAcctInfo', record);
+/** Token and record go into the session, and with it into storage. */
+export function signInWith(record: AcctInfo): void {
+  signIn(record.token ?? '', record);
 }
 
 /**
@@ -39,14 +38,13 @@ export function signIn(store: AppStore, record: AcctInfo): void {
  * after a sign-out or another login must not write into that session's record.
  */
 export async function addEntitlement(
-  store: AppStore,
   getCustInfo: () => Promise<CustInfoReply>,
   token: string,
 ): Promise<void> {
   const res = await getCustInfo();
   if (!res.ok) return;
   const flag = entitlementFlag(res.data);
-  const current = store.state.acctInfo;
+  const current = currentAccount();
   if (flag === undefined || !current || current.token !== token) return;
-  store.commit('setAcctInfo', { ...current, exitTempBusiness: flag });
+  updateAccount({ ...current, exitTempBusiness: flag });
 }

@@ -1,4 +1,4 @@
-import { store } from '@/store';
+import { sessionToken } from '@/session';
 import { toast } from '@/platform/feedback';
 import { request, REQUEST_TIMEOUT } from '@/platform/network';
 import { isRecord, textOf } from '@/util/values';
@@ -26,7 +26,7 @@ export const msgOrInternalError = (reply: Record<string, unknown>): string =>
  * They report their own failures and leave an expired login (1001) alone, like any other refusal.
  */
 export async function directRequest(call: DirectCall): Promise<DirectReply> {
-  const token = store.state.accessToken;
+  const token = sessionToken();
   const header: Record<string, string> =
     call.headers === 'token' ? { Authorization: token } : { Authorization: token, from: 'outer', lang: 'C' };
   const res = await request({

@@ -6,7 +6,6 @@ import {
   categoryList,
   categoryOf,
   centreFor,
-  isAuth,
   pickerPosition,
   satListQuery,
 } from './satMap.rules';
@@ -107,19 +106,5 @@ describe('category', () => {
     expect(pickerPosition('7', odd)).toBe(1);
     expect(pickerPosition('9', odd)).toBe(0);
     expect(pickerPosition('x', odd)).toBe(0);
-  });
-});
-
-describe('isAuth', () => {
-  it.each([
-    ['', { netAcctType: '01' }, false],
-    ['t', { netAcctType: '01' }, true],
-    ['t', { netAcctType: '02' }, true],
-    ['t', { netAcctType: '03' }, false],
-    ['t', { netAcctType: '04' }, false],
-    ['t', {}, false],
-    ['t', '', false],
-  ] as const)('token %j with %j gives %j', (token, acct, allowed) => {
-    expect(isAuth(token, acct)).toBe(allowed);
   });
 });

@@ -1,4 +1,3 @@
-import type { AcctInfo } from '@/api/types/account';
 import type { SatInfo } from '@/api/types/satellite';
 import type { SysParam } from '@/api/types/sysParam';
 import type { MapLocation, MapMarker } from '@/platform/map';
@@ -123,16 +122,6 @@ export function buildMarkers(sats: SatInfo[], icons: MarkerIcons): { markers: Sa
 /** What the follow-on screens learn of the satellites. */
 export const reducedSatList = (sats: SatInfo[]) =>
   sats.map((s) => ({ satCode: textOf(s.satCode), satName: textOf(s.satName) }));
-
-/**
- * Signed-in accounts other than "03" (registered, no contract) and "04" (supplier). An account record
- * without a type is refused too: it cannot show that it is a customer's.
- */
-export function isAuth(accessToken: string, acctInfo: AcctInfo | ''): boolean {
-  if (!accessToken) return false;
-  const type = acctInfo === '' ? '' : textOf(acctInfo.netAcctType);
-  return type !== '' && type !== '03' && type !== '04';
-}
 
 export type FabAction = 'satData' | 'coverage' | 'coverParams' | 'selfQuery';
 

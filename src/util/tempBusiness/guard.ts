@@ -1,18 +1,12 @@
-import type { AcctInfo } from '@/api/types/account';
+import { mayUseTempBusiness } from '@/session';
 import { loginGate } from '@/util/tiles/loginGate';
-import { textOf } from '@/util/values';
-
-/** The account's customer, '' for a visitor or an account without one. */
-export function customerOf(acct: AcctInfo | '' | undefined): string {
-  return acct ? textOf(acct.custId) : '';
-}
 
 /**
  * The temporary-business guard: true when the account has a customer; otherwise the login dialog
  * (confirm relaunches the login screen) and false, so the screen stays on the guard's sentence.
  */
-export function tempBusinessGuard(acct: AcctInfo | '' | undefined): boolean {
-  if (customerOf(acct)) return true;
+export function tempBusinessGuard(): boolean {
+  if (mayUseTempBusiness()) return true;
   void loginGate();
   return false;
 }

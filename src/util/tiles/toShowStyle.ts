@@ -1,9 +1,9 @@
-import { store } from '@/store';
+import { currentSession } from '@/session';
+import { hasTempBusiness, signedIn, type SessionSnapshot } from '@/session/questions';
 import { open } from '@/platform/router';
 import { toast } from '@/platform/feedback';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { readNumber } from '@/util/readNumber';
-import type { AcctInfo } from '@/api/types/account';
 import type { GeneralBusiness } from './generalBusiness';
 import { loginGate } from './loginGate';
 
@@ -17,23 +17,19 @@ export const showStyleUrl = (tile: Readonly<GeneralBusiness>): string =>
 export type TileAccess = 'open' | 'login' | 'denied';
 
 /** The access gate: account types are ranked, "01" highest, so a lower or equal number passes. */
-export function tileAccess(
-  tile: Readonly<GeneralBusiness>,
-  session: { accessToken: string; acctInfo: AcctInfo | '' },
-): TileAccess {
+export function tileAccess(tile: Readonly<GeneralBusiness>, session: SessionSnapshot): TileAccess {
   if (!tile.lowestAuth || tile.lowestAuth === OPEN_TO_ALL) return 'open';
-  if (!session.accessToken) return 'login';
-  const account = session.acctInfo || {};
+  if (!signedIn(session)) return 'login';
   const lowest = readNumber(tile.lowestAuth);
-  const type = readNumber(account.netAcctType);
+  const type = readNumber(session.account?.netAcctType);
   if (lowest === undefined || type === undefined || type > lowest) return 'denied';
-  if (tile.exitTempBusiness !== undefined && account.exitTempBusiness !== true) return 'denied';
+  if (tile.exitTempBusiness !== undefined && !hasTempBusiness(session)) return 'denied';
   return 'open';
 }
 
 /** Opens a tile: the gate first (on the login state at the time of the tap), then its style. */
 export function toShowStyle(tile: Readonly<GeneralBusiness>): void {
-  const access = tileAccess(tile, store.state);
+  const access = tileAccess(tile, currentSession());
   if (access === 'login') {
     void loginGate();
     return;

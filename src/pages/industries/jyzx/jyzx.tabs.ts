@@ -1,4 +1,4 @@
-import type { AcctInfo } from '@/api/types/account';
+import { loginAccount, type SessionSnapshot } from '@/session/questions';
 import type { ContentListQuery } from '@/api/types/content';
 
 export type NewsTabKey = 'newest' | 'technology' | 'news';
@@ -43,15 +43,12 @@ export const NEWS_TABS: readonly NewsTab[] = [
   },
 ];
 
-const netAcctOf = (acct: AcctInfo | '' | undefined): string | undefined =>
-  acct && typeof acct.netAcct === 'string' && acct.netAcct !== '' ? acct.netAcct : undefined;
-
 /** The list request of one tab, keys in the order the server is sent them. */
-export function newsQuery(tab: NewsTab, copied: AcctInfo | '', live: AcctInfo | ''): ContentListQuery {
+export function newsQuery(tab: NewsTab, copied: SessionSnapshot, live: SessionSnapshot): ContentListQuery {
   const query: ContentListQuery = { infoKind: tab.infoKind };
-  if (tab.custIdFrom === 'live') query.custId = netAcctOf(live) ?? '';
+  if (tab.custIdFrom === 'live') query.custId = loginAccount(live) ?? '';
   else {
-    const netAcct = netAcctOf(copied);
+    const netAcct = loginAccount(copied);
     if (netAcct !== undefined) query.custId = netAcct;
   }
   query.orderType = tab.orderType;
