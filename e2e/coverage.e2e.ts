@@ -145,6 +145,24 @@ describe('coverage screens of a chosen satellite', () => {
     await expect.poll(() => payload.getByTestId('payload-row').count()).toBe(12);
     const firstRow = payload.getByTestId('payload-row').first().getByTestId('payload-cell');
     expect(await firstRow.allInnerTexts()).toEqual(['C波段', 'Ku波段']);
+    // every value stays level with its label, down to the twelfth row
+    const tops = (items: string) =>
+      payload.locator(items).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const labelTops = await tops('.payload__label');
+    const rowTops = await tops('[data-testid="payload-row"]');
+    expect(rowTops.map((top, i) => Math.round(top - labelTops[i]))).toEqual(Array(12).fill(0));
+    // the swiper is as tall as the tab shown: the short technical tab leaves no blank under it
+    const swiperHeight = () =>
+      sheet.locator('.van-swipe').evaluate((el) => el.getBoundingClientRect().height);
+    const pageHeight = (tab: number) =>
+      sheet
+        .getByTestId(`sheet-page-${tab}`)
+        .locator(':scope > div')
+        .evaluate((el) => el.getBoundingClientRect().height);
+    await expect.poll(async () => Math.abs((await swiperHeight()) - (await pageHeight(3)))).toBeLessThan(1);
+    await tabs.nth(1).click();
+    await expect.poll(async () => Math.abs((await swiperHeight()) - (await pageHeight(1)))).toBeLessThan(1);
+    expect(await pageHeight(1)).toBeLessThan(await pageHeight(3));
     await tabs.nth(0).click();
     await fillComment(page, sheet, '技术', '介绍页留言');
     await showsToast(page, '请选择技术参数、平台参数、载荷性能进行留言');

@@ -4,3 +4,11 @@ export function elementSize(el: Element | null | undefined): { width: number; he
   const box = el.getBoundingClientRect();
   return { width: box.width, height: box.height };
 }
+
+/** Calls back whenever the element's laid-out size changes; returns the way to stop. */
+export function watchSize(el: Element, changed: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(() => changed());
+  observer.observe(el);
+  return () => observer.disconnect();
+}

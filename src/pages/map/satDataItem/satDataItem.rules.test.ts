@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TechParams } from '@/api/types/satellite';
-import { cellLineHeight, paramText, payloadTable, payloadWidth, swiperHeight } from './satDataItem.rules';
-
-describe('tab heights', () => {
-  it.each([
-    ['tab 0, short content', 0, 300, 0, 1660],
-    ['tab 0, exactly the floor', 0, 760, 0, 1660],
-    ['tab 0, 800 px of content', 0, 800, 0, 1760],
-    ['tab 1, no comments', 1, 300, 0, 1480],
-    ['tab 2, no comments', 2, 460, 0, 1480],
-    ['tab 1, three comments and a 300 px table', 1, 300, 3, 1960],
-    ['tab 2, a 500 px table and one comment', 2, 500, 1, 1720],
-    ['tab 3, no comments', 3, 500, 0, 2080],
-    ['tab 3, a 900 px table and two comments', 3, 900, 2, 2680],
-  ] as const)('%s', (_name, tab, measured, comments, rpx) => {
-    expect(swiperHeight(tab, measured, comments)).toBe(rpx);
-  });
-});
+import { cellLineHeight, paramText, payloadTable, payloadWidth } from './satDataItem.rules';
 
 describe('values shown', () => {
   it.each([

@@ -77,14 +77,3 @@ export function cellLineHeight(value: unknown): 28 | 55 {
 
 /** Width of the payload columns in rpx: 450 per record; empty until a record came. */
 export const payloadWidth = (records: number): number => 450 * records;
-
-/**
- * Height of the tab swiper in rpx from the measured height (px) of the tab's upper block and its number of
- * comments: the upper block has a floor per tab, then room for the contacts, each comment and the margins.
- */
-export function swiperHeight(tab: TabIndex, measured: number, comments = 0): number {
-  if (tab === 0) return 2 * ((measured > 760 ? measured + 10 : 760) + 70);
-  const floor = tab === 3 ? 760 : 460;
-  const upper = measured > floor ? measured : floor;
-  return 2 * (upper + 220 + 80 * comments + 60);
-}

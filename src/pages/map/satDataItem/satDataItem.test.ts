@@ -16,7 +16,10 @@ import SatDataItem from './satDataItem.vue';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
 vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
-vi.mock('@/platform/layout', () => ({ elementSize: vi.fn(() => ({ width: 375, height: 300 })) }));
+vi.mock('@/platform/layout', () => ({
+  elementSize: vi.fn(() => ({ width: 375, height: 300 })),
+  watchSize: vi.fn(() => () => {}),
+}));
 // the introduction's own loading is tested with the viewer
 vi.mock('@/components/uContent/uContent.vue', () => ({
   default: { name: 'UContent', props: ['conParamsObj'], render: () => null },
@@ -40,6 +43,7 @@ let payload: unknown;
 
 beforeEach(() => {
   resetStore();
+  vi.mocked(elementSize).mockImplementation(() => ({ width: 375, height: 300 }));
   vi.mocked(toast).mockClear();
   vi.mocked(showLoading).mockClear();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -97,8 +101,6 @@ async function open(query: Record<string, string> = { contentId: '00000000000200
   return { ...m, swipeTo, height, overlay, post };
 }
 
-const rpxStyle = (n: number) => `min-height: ${Number(((n * 100) / 750).toFixed(5))}vw`;
-
 describe('satellite data sheet', () => {
   it('opens on the introduction under the overlay, which the height rule closes 2 s later', async () => {
     const m = await open();
@@ -109,7 +111,7 @@ describe('satellite data sheet', () => {
     vi.advanceTimersByTime(2000);
     await m.flush();
     expect(m.overlay()).toBe(false);
-    expect(m.height()).toContain(rpxStyle(1660));
+    expect(m.height()).toContain('height: 300px');
   });
 
   it('without a content id says 未获取到卫星详情 and the parameter tabs still work', async () => {
@@ -137,21 +139,26 @@ describe('satellite data sheet', () => {
     expect(m.wrapper.find('[data-testid="sheet-page-2"]').text()).toContain('澜星一号主要平台参数');
   });
 
-  it('the height follows the tab that asked, 1 s after its comments came', async () => {
-    vi.mocked(elementSize).mockReturnValue({ width: 375, height: 300 });
+  it('the swiper is as tall as the tab shown, short or tall, measured again when the tab changes', async () => {
+    const heights: Record<string, number> = { 'sheet-intro': 240, 'sheet-page-1': 900 };
+    vi.mocked(elementSize).mockImplementation((el) => {
+      const page = el?.parentElement?.closest('[data-testid]') ?? el;
+      const id = (el as HTMLElement | null)?.dataset.testid ?? page?.getAttribute('data-testid') ?? '';
+      return { width: 375, height: heights[id] ?? 0 };
+    });
     const m = await open();
     vi.advanceTimersByTime(2000);
-    await m.swipeTo(1);
-    vi.advanceTimersByTime(999);
-    expect(m.height()).toContain(rpxStyle(1660));
-    vi.advanceTimersByTime(1);
     await m.flush();
-    // one comment: 2 × (460 + 220 + 80 + 60)
-    expect(m.height()).toContain(rpxStyle(1640));
-    await m.swipeTo(3);
+    expect(m.height()).toContain('height: 240px');
+    await m.swipeTo(1);
+    expect(m.height()).toContain('height: 900px');
+    heights['sheet-page-1'] = 980;
     vi.advanceTimersByTime(1000);
     await m.flush();
-    expect(m.height()).toContain(rpxStyle(2240));
+    // its comments came: measured again
+    expect(m.height()).toContain('height: 980px');
+    await m.swipeTo(0);
+    expect(m.height()).toContain('height: 240px');
   });
 
   it('the payload tab has twelve rows, one column per record, and the contacts of the first record', async () => {
