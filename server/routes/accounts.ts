@@ -166,6 +166,12 @@ async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
 
 const PROFILE_KEYS = ['nickName', 'netacctName', 'contactTel'] as const;
 
+/** What the profile editor holds its two texts to; lengths in UTF-16 code units, as the app counts them. */
+const PROFILE_TEXTS = [
+  { key: 'nickName', max: 20, empty: '请填写昵称', long: '昵称不能超过20个字符' },
+  { key: 'netacctName', max: 50, empty: '请填写姓名', long: '姓名不能超过50个字符' },
+] as const;
+
 function modifyProfile(ctx: Ctx<Account>): Envelope {
   const attr = ctx.body.attr;
   if (!isRecord(attr)) return badRequest('缺少个人信息');
@@ -177,6 +183,12 @@ function modifyProfile(ctx: Ctx<Account>): Envelope {
     changes[key] = value;
   }
   if (changes.contactTel && !isMobile(changes.contactTel)) return badRequest('请正确填写手机号');
+  for (const { key, max, empty, long } of PROFILE_TEXTS) {
+    const value = changes[key];
+    if (value === undefined) continue;
+    if (value === '') return badRequest(empty);
+    if (value.length > max) return badRequest(long);
+  }
   if (attr.headImgId !== undefined && text(attr.headImgId) !== '') {
     const upload = ctx.srv.uploads.byStoredName(text(attr.headImgId));
     if (!upload) return badRequest('头像图片不存在，请重新上传');

@@ -100,11 +100,14 @@ export interface ApprovalListQuery extends PageNoQuery {
   [key: string]: unknown;
 }
 
+/** An employee account to approve; states and types come as texts ("0" waiting, "1" approved, "2" refused). */
 export interface ApprovalAccount {
   netacctId?: Id;
   loginAcct?: string;
   registerTime?: number;
-  attr?: { netacctName?: string; netacctType?: string; verifyFlag?: string };
+  attr?: { netacctName?: string };
+  netacctType?: string;
+  verifyFlag?: string;
 }
 
 /** `result` "1" approves, "2" rejects. */

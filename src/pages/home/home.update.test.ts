@@ -4,7 +4,8 @@ import { modal, toast } from '@/platform/feedback';
 import { deviceInfo, type DeviceInfo } from '@/platform/device';
 import { downloadPackage, installPackage, openAppStore } from '@/platform/appUpdate';
 import { DROP, fakeServer, type Handler } from '@/test/fakeServer';
-import { checkUpdate, offersUpdate, packageAddress } from './home.update';
+import { offersUpdate, packageAddress } from '@/appUpdate';
+import { checkUpdate } from './home.update';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
 vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));
