@@ -84,7 +84,7 @@ describe('profile', () => {
 
 describe('messages', () => {
   const unread = async (token: string) =>
-    (await api.post('/message/list', { pageNo: 1, pageSize: 999, status: 1 }, { token })).body.count;
+    Number((await api.post('/message/list', { pageNo: 1, pageSize: 999, status: 1 }, { token })).body.count);
 
   it('reading a message marks it read for that account; deleting takes it off that account only', async () => {
     const admin = await api.login('13900000001');
