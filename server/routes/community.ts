@@ -13,6 +13,7 @@ const MAX_BODY_LENGTH = 200_000;
 const SORTS: Record<string, (a: TechContent, b: TechContent) => number> = {
   'publish_time desc': (a, b) => b.publishTime - a.publishTime,
   'show_sort desc, publish_time desc': (a, b) => b.showSort - a.showSort || b.publishTime - a.publishTime,
+  'show_sort desc, publish_time': (a, b) => b.showSort - a.showSort || a.publishTime - b.publishTime,
 };
 
 function author(data: SeedData, netacctId: string): Rec {

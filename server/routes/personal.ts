@@ -4,6 +4,7 @@ import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.
 import { paginate } from '../paging.ts';
 import type { Account, Contact, Customer, Rec, Taxpayer } from '../types.ts';
 import { byNewest, isEmail, num, same, text } from '../values.ts';
+import { reminderUserId } from '../murmur.ts';
 
 const CONTACT_TYPES = new Set(['01', '02', '03']);
 
@@ -258,7 +259,19 @@ function contentSign(ctx: Ctx<Account | undefined>): Envelope {
   return ok(true);
 }
 
+/** Unread chats of the customer-service chat, which knows its users only by the reminder user id. */
+function unreadChats(ctx: Ctx<Account>, userId: string): number {
+  const account = ctx.data.accounts.find((a) => !a.cancelled && reminderUserId(a.netAcct) === userId);
+  return num(account?.attr.unreadChats) ?? 0;
+}
+
+/**
+ * The reminder flags of the caller. A user id names the caller's chat account and must be the caller's own
+ * (the hash of its login); without one (the settings screen asks so) there are no chat counts.
+ */
 function reminders(ctx: Ctx<Account>): Envelope {
+  const userId = text(ctx.body.kefuOnlineUserId);
+  if (userId !== '' && userId !== reminderUserId(ctx.account.netAcct)) return forbidden();
   const flags: Record<string, number> = {
     zhsp:
       ctx.account.netAcctType === '01'
@@ -270,7 +283,7 @@ function reminders(ctx: Ctx<Account>): Envelope {
               !a.cancelled,
           ).length
         : 0,
-    zxkf: num(ctx.account.attr.unreadChats) ?? 0,
+    zxkf: userId === '' ? 0 : unreadChats(ctx, userId),
     dcwj: ctx.data.questionnaires.filter((q) => same(q.releaseState, 1)).length,
   };
   for (const { mouleType, flag, contentId } of LEGAL_TEXTS) {
