@@ -93,7 +93,7 @@ describe('the two tabs by account', () => {
     const shown = visibleSections(account);
     expect(SECTIONS.filter((s) => shown[s.key]).map((s) => s.title)).toEqual(sections);
     expect(workOrderAccess({ token, account })).toBe(workOrders);
-    const session = { accessToken: token, acctInfo: account ?? {} };
+    const session = { token, account };
     expect(nineSpacesWDLQList.filter((t) => tileAccess(t, session) === 'open').map((t) => t.name)).toEqual(
       tilesOpen,
     );

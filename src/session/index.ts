@@ -32,6 +32,9 @@ export const isContracted = (s: SessionSnapshot = currentSession()): boolean => 
 export const mayUseTempBusiness = (s: SessionSnapshot = currentSession()): boolean => q.mayUseTempBusiness(s);
 export const hasTempBusiness = (s: SessionSnapshot = currentSession()): boolean => q.hasTempBusiness(s);
 export const loginAccount = (s: SessionSnapshot = currentSession()): string | undefined => q.loginAccount(s);
+export const isManagement = (s: SessionSnapshot = currentSession()): boolean => q.isManagement(s);
+export const mayFollowWorkOrders = (s: SessionSnapshot = currentSession()): boolean =>
+  q.mayFollowWorkOrders(s);
 export const commenter = (s: SessionSnapshot = currentSession()): Commenter | undefined => q.commenter(s);
 export const olderCommenterKey = (s: SessionSnapshot = currentSession()): string => q.olderCommenterKey(s);
 export const satCommentAuthor = (s: SessionSnapshot = currentSession()) => q.satCommentAuthor(s);

@@ -66,6 +66,15 @@ export const mayUseTempBusiness = (s: SessionSnapshot): boolean => customerId(s)
 /** The customer holds a temporary business (`exitTempBusiness`, set after a login of "01" or "02"). */
 export const hasTempBusiness = (s: SessionSnapshot): boolean => s.account?.exitTempBusiness === true;
 
+/** The account approval's gate: a management account "01". */
+export const isManagement = (s: SessionSnapshot): boolean => accountType(s) === '01';
+
+/** The business tab's work orders: "01", "02" and "03" (its tile "工单查询" admits "01" and "02" only). */
+export function mayFollowWorkOrders(s: SessionSnapshot): boolean {
+  const type = accountType(s);
+  return type === '01' || type === '02' || type === '03';
+}
+
 /** The login account (a mobile number or an e-mail address), absent for a visitor. */
 export const loginAccount = (s: SessionSnapshot): string | undefined =>
   textOf(s.account?.netAcct) || undefined;

@@ -10,6 +10,8 @@ import {
   customerId,
   hasTempBusiness,
   isContracted,
+  isManagement,
+  mayFollowWorkOrders,
   mayUseTempBusiness,
   olderCommenterKey,
   restoreSession,
@@ -155,6 +157,32 @@ describe('session questions', () => {
       nickName: '',
       custType: 1,
     });
+  });
+});
+
+describe('the gates of the two account tabs', () => {
+  // management (the account approval), work orders (the business tab's rows and 查看更多)
+  const gates: Record<string, [boolean, boolean]> = {
+    'a visitor after a first start': [false, false],
+    'a visitor after signing out': [false, false],
+    'a management account "01"': [true, true],
+    'a contracted user "02"': [false, true],
+    'a registered account "03"': [false, true],
+    'a supplier "04"': [false, false],
+    'a record without custId': [false, true],
+    'a record without netAcctType': [false, false],
+    'a record without its token (expired road half done)': [true, true],
+  };
+  it.each(kinds.map(([kind, token, record]) => [kind, token, record] as const))(
+    'answers for %s',
+    (kind, token, record) => {
+      const s = { token, account: accountOf(record) };
+      expect([isManagement(s), mayFollowWorkOrders(s)]).toEqual(gates[kind]);
+    },
+  );
+
+  it('takes only the text "01" as a management account', () => {
+    expect(isManagement({ token: 'T', account: { netAcctType: 1 as unknown as string } })).toBe(false);
   });
 });
 

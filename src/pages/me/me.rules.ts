@@ -1,6 +1,6 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { ApiReply } from '@/api/types/reply';
-import type { LoginSnapshot } from '@/composables/currentLogin';
+import { mayFollowWorkOrders, signedIn, type SessionSnapshot } from '@/session/questions';
 import { datetimeFormat } from '@/util/crmutil';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { recordRows } from '@/util/values';
@@ -46,10 +46,9 @@ export function visibleSections(account: AcctInfo | undefined): Record<SectionKe
 export type Access = 'open' | 'login' | 'denied';
 
 /** Work-order rows and their "查看更多": "01", "02" and "03" pass (the tile admits "01" and "02" only). */
-export function workOrderAccess(login: LoginSnapshot): Access {
-  if (!login.token) return 'login';
-  const type = login.account?.netAcctType;
-  return type === '01' || type === '02' || type === '03' ? 'open' : 'denied';
+export function workOrderAccess(session: SessionSnapshot): Access {
+  if (!signedIn(session)) return 'login';
+  return mayFollowWorkOrders(session) ? 'open' : 'denied';
 }
 
 export interface Section<T> {

@@ -1,6 +1,6 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { ReminderFlags } from '@/api/types/message';
-import type { LoginSnapshot } from '@/composables/currentLogin';
+import { isManagement, signedIn, type SessionSnapshot } from '@/session/questions';
 import { murmurHash3x64128 } from '@/platform/crypto';
 import { textOf } from '@/util/values';
 
@@ -59,10 +59,10 @@ export const SCREENS = {
 export type MenuStep = { kind: 'toast'; title: string } | { kind: 'cancel' } | { kind: 'open'; url: string };
 
 /** A tap on a row: visitors reach the legal statement only, the approval takes a management account. */
-export function intoMenu(row: MenuRow, login: LoginSnapshot): MenuStep {
-  if (!login.token && row.menuIndex !== LEGAL_ROW) return { kind: 'toast', title: '请先登录' };
+export function intoMenu(row: MenuRow, session: SessionSnapshot): MenuStep {
+  if (!signedIn(session) && row.menuIndex !== LEGAL_ROW) return { kind: 'toast', title: '请先登录' };
   if (row.menuIndex === CANCEL_ROW) return { kind: 'cancel' };
-  if (row.menuIndex === APPROVAL_ROW && login.account?.netAcctType !== '01')
+  if (row.menuIndex === APPROVAL_ROW && !isManagement(session))
     return { kind: 'toast', title: '暂无权限访问' };
   return { kind: 'open', url: row.url };
 }
