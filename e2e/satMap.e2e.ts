@@ -31,6 +31,12 @@ async function confirmModal(page: Page, text: string): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** The gap between the map's bottom edge and the window's, in px: the map fills the screen under its bar. */
+const gapUnderMap = (page: Page) =>
+  topScreen(page)
+    .locator('.leaflet-container')
+    .evaluate((el) => Math.round(window.innerHeight - el.getBoundingClientRect().bottom));
+
 describe('satellite map road', () => {
   it('shows the seeded satellites, narrows them to a category, and gates 覆盖参数 for a visitor', async () => {
     const page = await home();
@@ -38,6 +44,7 @@ describe('satellite map road', () => {
     // all five satellites of the seed, one of them west of Greenwich
     await expect.poll(() => markers(page).count()).toBe(5);
     expect(await topScreen(page).getByTestId('category-picker').innerText()).toBe('全部类别');
+    expect(await gapUnderMap(page)).toBe(0);
 
     await topScreen(page).getByTestId('fab-main').click();
     await fab(page, '覆盖图').click();
@@ -89,6 +96,7 @@ describe('satellite map road', () => {
     await fab(page, '自助查询').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/map/selfQuery/selfQuery');
     await expect.poll(() => topScreen(page).getByTestId('band-picker').innerText()).toBe('C波段');
+    expect(await gapUnderMap(page)).toBe(0);
 
     const typed = async (longitude: string, latitude: string) => {
       await topScreen(page).getByTestId('title-button-0').click();

@@ -12,3 +12,9 @@ export function watchSize(el: Element, changed: () => void): () => void {
   observer.observe(el);
   return () => observer.disconnect();
 }
+
+/** The room from the element's top to the bottom of the window, in px; none gives 0. */
+export function heightBelow(el: Element | null | undefined): number {
+  if (!el) return 0;
+  return Math.max(0, Math.floor(window.innerHeight - el.getBoundingClientRect().top));
+}
