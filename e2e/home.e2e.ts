@@ -49,6 +49,18 @@ describe('home road', () => {
     await home.getByTestId('recommendations').waitFor();
     await expect.poll(() => home.getByTestId('recommend-pager').getByTestId('preview-item').count()).toBe(12);
     await home.getByTestId('cases').waitFor();
+
+    // the search placeholder is read whole at the narrowest common phone width
+    await page.setViewportSize({ width: 360, height: 740 });
+    const room = await page.getByTestId('title-search').evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const style = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${style.fontSize} ${style.fontFamily}`;
+      const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return inner - ctx.measureText(input.placeholder).width;
+    });
+    expect(room).toBeGreaterThanOrEqual(0);
   });
 
   test('立即升级 on Android saves the package the stand-in names, from its own host', async ({ phones }) => {
