@@ -69,6 +69,21 @@ describe('usePagedList', () => {
     },
   );
 
+  it.each<[string, number, number, 'ends' | 'advances', string, string]>([
+    ['ten rows by seven', 10, 7, 'ends', '7 more, 10 noMore, 10 noMore', '1 2'],
+    ['one full page', 7, 7, 'ends', '7 noMore, 7 noMore', '1'],
+    ['seven rows by three, empty pages counting', 7, 3, 'advances', '3 more, 6 more, 7 noMore', '1 2 3'],
+  ])('ending at the last page, %s', async (_c, total, size, emptyPage, seen, asked) => {
+    const l = list(serverOf(total, size), { pageSize: size, emptyPage, endsAtLastPage: true });
+    const after: string[] = [];
+    for (let load = 0; load < seen.split(', ').length; load++) {
+      await l.loadPage();
+      after.push(l.seen().join(' '));
+    }
+    expect(after.join(', ')).toBe(seen);
+    expect(l.asked.join(' ')).toBe(asked);
+  });
+
   it.each([
     [7, 7, false],
     [7, 8, true],

@@ -22,6 +22,8 @@ export interface PagedListOptions<T, D> {
   emptyPage: 'ends' | 'advances';
   /** asked for a page beyond the last one; nothing is sent */
   onNoMore: () => void;
+  /** the footer says no more as soon as the last page has come, instead of at the next reach of the bottom */
+  endsAtLastPage?: boolean;
   /** after every accepted page with code 0, with the rows it brought */
   onPage?: (page: number, rows: T[]) => void;
 }
@@ -68,7 +70,7 @@ export function usePagedList<T, D = unknown>(o: PagedListOptions<T, D>) {
     if (arrived && (arrived.length > 0 || o.emptyPage === 'advances')) {
       rows.value = [...rows.value, ...arrived];
       nextPage = page + 1;
-      loadState.value = 'more';
+      loadState.value = o.endsAtLastPage && nextPage > pageCount ? 'noMore' : 'more';
     } else {
       loadState.value = 'noMore';
     }

@@ -51,6 +51,11 @@ export function annexIcon(ext: string): string {
   return (known && DOWNLOAD_ICONS[ext.toLowerCase()]) || GENERIC_ICON;
 }
 
+/** The icon of a work order's attachment, by its extension in any case ("Pdf" is a PDF too). */
+export function orderAnnexIcon(ext: string): string {
+  return DOWNLOAD_ICONS[ext.toLowerCase()] ?? GENERIC_ICON;
+}
+
 /** Where the file service hands out a stored file; the viewer's downloads need no login. */
 export function attachFileUrl(baseUrl: string, fileId: string, attachExt: string): string {
   return `${baseUrl}/home/sys/doc/getFile?fileId=${encodeURIComponent(fileId)}&attachExt=${encodeURIComponent(attachExt)}`;

@@ -13,9 +13,9 @@ export const DOWNLOAD_FAILED = '下载文件失败';
  */
 export async function downloadAndOpen(
   url: string,
-  o: { fileType?: string; fileName?: string; loading?: boolean } = {},
+  o: { fileType?: string; fileName?: string; loading?: boolean | { title: string; mask: boolean } } = {},
 ): Promise<boolean> {
-  if (o.loading) showLoading(LOADING_MASK);
+  if (o.loading) showLoading(o.loading === true ? LOADING_MASK : o.loading);
   const res = await download({ url, timeout: DOWNLOAD_TIMEOUT });
   if (res.statusCode !== 200 || !res.tempFilePath) {
     if (o.loading) hideLoading();

@@ -51,12 +51,13 @@ export interface WorkOrderTemplate {
 /** `startTime` is set once the step has started. */
 export interface FlowElement {
   activityName?: string;
-  startTime?: number | null;
+  startTime?: number | string | null;
 }
 
 export interface ReportQuery extends PageNoQuery {
   reportName?: string;
-  isStartWith?: number;
+  /** 2 for a name search, null without one */
+  isStartWith?: number | null;
   [key: string]: unknown;
 }
 
