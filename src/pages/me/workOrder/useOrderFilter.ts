@@ -4,7 +4,7 @@ import { replyData } from '@/common/tervalo-http/reply';
 import type { SatInfo } from '@/api/types/satellite';
 import type { WorkOrderType } from '@/api/types/workOrder';
 import { toast } from '@/platform/feedback';
-import { store } from '@/store';
+import { sessionToken } from '@/session';
 import { useChoiceField } from '@/composables/useChoiceField';
 import { latestCall } from '@/util/latestCall';
 import { recordRows, textOf } from '@/util/values';
@@ -34,7 +34,7 @@ export function useOrderFilter() {
     state.items.value = [];
     const current = typeCalls.next();
     const res = await $service.me.getWorkOrderType({
-      token: store.state.accessToken,
+      token: sessionToken(),
       parentId: WORK_ORDER_TYPES_PARENT,
     });
     const rows = recordRows<WorkOrderType>(replyData(res)) ?? [];
