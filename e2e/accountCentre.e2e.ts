@@ -100,7 +100,7 @@ describe('account centre journeys', () => {
   test('a changed password ends the old login; the old password fails and the new one logs in', async ({
     phones,
   }) => {
-    const page = await signedInHome(phones, EMPLOYEE, 'ios');
+    const page = await signedInHome(phones, EMPLOYEE);
     const oldToken = await storedToken(page);
     await settingsRow(page, '修改密码', 'pages/myPlatform/setting/updatePwd/updatePwd');
     const form = topScreen(page);
@@ -113,7 +113,8 @@ describe('account centre journeys', () => {
     await form.getByTestId('pwd-save').click();
     await showsToast(page, '修改密码成功，请重新登录');
     await expect.poll(() => storedToken(page)).toBe('');
-    await expect.poll(() => screenRoute(page)).toBe('pages/login/login');
+    // the login screen comes 1500 ms after the toast
+    await expect.poll(() => screenRoute(page), { timeout: 5000 }).toBe('pages/login/login');
     expect(await signedPost(oldToken, '/netacct/info', {})).toMatchObject({ code: 1001 });
 
     await signIn(page, EMPLOYEE, ADMIN.password);
@@ -191,7 +192,8 @@ describe('account centre journeys', () => {
       .poll(() => cards.filter({ hasText: '13900000012' }).getByTestId('approval-state').textContent())
       .toBe('审批未通过');
 
-    await platformTab(page);
+    await page.goBack();
+    await expect.poll(() => screenRoute(page)).toBe('pages/myPlatform/myPlatform');
     await topScreen(page).getByTestId('logout').click();
     await page.getByTestId('modal-confirm').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/login/login');

@@ -130,6 +130,16 @@ describe('deciding an account', () => {
     expect(server.bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 1]);
   });
 
+  it('a second account decided at once after the first is sent too', async () => {
+    const m = await mountPage(Approval);
+    for (const at of [0, 1]) {
+      await m.wrapper.findAll('[data-testid="approval-open"]')[at].trigger('click');
+      await m.flush();
+      await tap(m, popup()!.querySelector('[data-testid="approval-submit"]'));
+    }
+    expect(server.bodies(AUDIT).map((b) => b.netacctId)).toEqual(['NA1', 'NA3']);
+  });
+
   it('审批驳回 from the picker rejects; a refusal still closes and reloads', async () => {
     server.on(AUDIT, () => ({ code: 409, msg: '该账号已审批' }));
     const m = await mountPage(Approval);
