@@ -18,3 +18,17 @@ export function heightBelow(el: Element | null | undefined): number {
   if (!el) return 0;
   return Math.max(0, Math.floor(window.innerHeight - el.getBoundingClientRect().top));
 }
+
+/**
+ * Calls back with an element's laid-out height in px now and after every change of it (pictures arriving,
+ * the width changing); returns the stop.
+ */
+export function watchHeight(el: Element, report: (height: number) => void): () => void {
+  let last = elementSize(el).height;
+  report(last);
+  return watchSize(el, () => {
+    const h = elementSize(el).height;
+    if (h !== last) report(h);
+    last = h;
+  });
+}

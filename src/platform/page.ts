@@ -27,6 +27,7 @@ export const onUnload = hook('unload');
 export const onReady = hook('ready');
 export const onPullDownRefresh = hook('pullDownRefresh');
 export const onReachBottom = hook('reachBottom');
+export const onPageScroll = hook('pageScroll');
 export const onTitleButtonTap = hook('titleButtonTap');
 export const onTitleSearchTap = hook('titleSearchTap');
 export const onTitleSearchInput = hook('titleSearchInput');

@@ -15,6 +15,7 @@ export interface HookMap {
   ready: () => void;
   pullDownRefresh: () => void;
   reachBottom: () => void;
+  pageScroll: (e: { scrollTop: number }) => void;
   titleButtonTap: (button: { index: number } & TitleButton) => void;
   titleSearchTap: () => void;
   titleSearchInput: (e: { text: string }) => void;
