@@ -69,7 +69,8 @@ const POST_BODY = record({
 /** Title, cover and body of a post as the editor sends them. */
 function readPost(ctx: Ctx<Account>): Rec | Envelope {
   const masterTitle = typeof ctx.body.masterTitle === 'string' ? ctx.body.masterTitle : '';
-  if (masterTitle.trim() === '' || masterTitle.length > 30) return badRequest('标题应为1到30个字');
+  // blanks are a title too: the editor sends it untrimmed
+  if (masterTitle === '' || masterTitle.length > 30) return badRequest('标题应为1到30个字');
   const body = isRecord(ctx.body.cmUeditorInfoVo) ? text(ctx.body.cmUeditorInfoVo.content) : '';
   if (body.length > MAX_BODY_LENGTH) return badRequest('正文内容过长');
   const imgLst = text(ctx.body.imgLst);

@@ -59,10 +59,16 @@ export interface TechReplyRequest {
   [key: string]: unknown;
 }
 
+/** A new post as the post editor sends it; a change adds `techContentId`. */
 export interface TechContentWrite {
   techContentId?: string;
-  masterTitle?: string;
-  [key: string]: unknown;
+  masterTitle: string;
+  /** stored name of the cover; left out without one */
+  imgLst?: string;
+  showSort: '0';
+  answerFlag: '1';
+  custType: '1';
+  cmUeditorInfoVo: { content: string };
 }
 
 /** `state` "0" hides the post. */
