@@ -16,6 +16,7 @@ import {
 
 const PICTURE = fileURLToPath(new URL('../server/data/files/appeal.png', import.meta.url));
 const C = 'pages/me/techCommunity';
+const FEED = `${C}/techCommunity`;
 const EDITOR = `${C}/releaseArticle/releaseArticle`;
 const MINE = `${C}/myArticle/myArticle`;
 const QUESTION = `${C}/answerDetail/answerDetail`;
@@ -45,7 +46,9 @@ describe('community', () => {
     phones,
   }) => {
     const [a, b] = await signedIn(phones, ['13900000002', 'ios'], ['13900000004', 'android']);
-    await phones.screen(EDITOR, { phone: a, platform: 'ios' });
+    await phones.screen(FEED, { phone: a, platform: 'ios' });
+    await topScreen(a.page).getByTestId('feed-bar').getByText('发布文章').click();
+    await expect.poll(() => screenRoute(a.page)).toBe(EDITOR);
     const editor = topScreen(a.page);
     await pickPicture(a.page, () => editor.getByTestId('cover-add').click());
     await expect
@@ -100,8 +103,12 @@ describe('community', () => {
       /<a href="https:\/\/lanqiong\.example\/doc"[^>]*>&lt;b&gt;澜穹文档&lt;\/b&gt;<\/a><\/p>$/,
     );
 
-    // my posts show it with its cover
-    await phones.screen(MINE, { phone: a, platform: 'ios' });
+    // back in the feed, then in my posts, with its cover
+    await expect.poll(() => screenRoute(a.page)).toBe(FEED);
+    const row = topScreen(a.page).getByTestId('feed-row').filter({ hasText: '澜星九号终端入网问题' });
+    await expect.poll(() => row.getByTestId('feed-cover').count()).toBe(1);
+    await topScreen(a.page).getByTestId('feed-bar').getByText('我的文章').click();
+    await expect.poll(() => screenRoute(a.page)).toBe(MINE);
     const mine = topScreen(a.page).getByTestId('my-post').filter({ hasText: '澜星九号终端入网问题' });
     await expect.poll(() => mine.getByTestId('my-post-cover').count()).toBe(1);
     await expect.poll(() => mine.getByTestId('my-post-answers').textContent()).toBe('0个回答');
@@ -145,7 +152,9 @@ describe('community', () => {
       .toContain('1个评论');
 
     // the author changes the question from my posts, then deletes it
-    await a.page.reload();
+    await a.page.goBack();
+    await expect.poll(() => screenRoute(a.page)).toBe(FEED);
+    await topScreen(a.page).getByTestId('feed-bar').getByText('我的文章').click();
     await expect.poll(() => screenRoute(a.page)).toBe(MINE);
     await expect.poll(() => mine.getByTestId('my-post-answers').textContent()).toBe('1个回答');
     await mine.getByTestId('my-post-edit').click();
