@@ -171,16 +171,16 @@ describe('bills', () => {
     await pick(page, ...dateParts(today.subtract(10, 'day')));
     await screen.getByTestId('period-end').click();
     await pick(page, ...dateParts(today));
-    await expect.poll(() => screen.getByTestId('plan-row').count()).toBe(2);
+    await expect.poll(() => screen.getByTestId('split-row').count()).toBe(2);
 
     // a new start forgets the plans of the earlier period
     await screen.getByTestId('period-start').click();
     await pick(page, ...dateParts(today.subtract(14, 'day')));
-    await expect.poll(() => screen.getByTestId('plan-row').count()).toBe(0);
+    await expect.poll(() => screen.getByTestId('split-row').count()).toBe(0);
     await expect.poll(() => screen.getByTestId('period-end').innerText()).toBe('结束时间');
     await screen.getByTestId('period-end').click();
     await pick(page, ...dateParts(today));
-    await expect.poll(() => screen.getByTestId('plan-row').count()).toBe(3);
+    await expect.poll(() => screen.getByTestId('split-row').count()).toBe(3);
 
     const sent = page.waitForRequest('**/resBill/settle4FrontEnd');
     await screen.getByTestId('apply-submit').click();

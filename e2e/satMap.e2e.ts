@@ -110,7 +110,7 @@ describe('satellite map road', () => {
     await modal(page).filter({ hasText: '的覆盖参数信息?' }).waitFor();
     await modal(page).getByTestId('modal-confirm').click();
     await expect.poll(() => screenRoute(page)).toBe('pages/map/selfQuery/queryResult');
-    await expect.poll(() => topScreen(page).getByTestId('result-row').count()).toBe(2);
+    await expect.poll(() => topScreen(page).getByTestId('split-row').count()).toBe(2);
 
     await page.goBack();
     await expect.poll(() => screenRoute(page)).toBe('pages/map/selfQuery/selfQuery');
@@ -120,8 +120,8 @@ describe('satellite map road', () => {
     const result = topScreen(page);
     expect(await result.getByTestId('result-title').innerText()).toBe('查询结果 - C波段');
     // C band beams over Beijing: the global and China beams of 澜星一号 and 澜星五号
-    await expect.poll(() => result.getByTestId('result-row').count()).toBe(4);
-    expect(await result.getByTestId('result-row').first().innerText()).toContain('澜星一号');
+    await expect.poll(() => result.getByTestId('split-row').count()).toBe(4);
+    expect(await result.getByTestId('split-row').first().innerText()).toContain('澜星一号');
     expect(await result.getByTestId('contact-name').first().innerText()).toBe('高澄');
 
     await page.goBack();

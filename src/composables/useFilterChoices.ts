@@ -7,7 +7,8 @@ import { chosen, codeOf, getFrequencyList, getSatList, type ChoiceItem } from '.
 
 /**
  * The satellite and band rows of the list filters: every satellite ever offered ("ALL") and the bands of all
- * satellites, which do not follow the chosen satellite; a choice only stores its value.
+ * satellites, which do not follow the chosen satellite; a choice only stores its value. The method names are
+ * those of `useResChoices`, so that both drive the same fields (`uSatBandFields`).
  */
 export function useFilterChoices() {
   const satList = ref<ChoiceItem[]>([]);
@@ -30,17 +31,17 @@ export function useFilterChoices() {
     bandList.value = bands;
   }
 
-  function toggleSat(): void {
+  function toggleTab(): void {
     if (satList.value.length > 0) showSat.value = true;
     else toast({ title: '暂无卫星资源', icon: 'none' });
   }
 
-  function toggleBand(): void {
+  function toggleTab2(): void {
     if (bandList.value.length > 0) showBand.value = true;
   }
 
-  const pickSat = (item: ChoiceItem): void => void (sat.value = chosen(item));
-  const pickBand = (item: ChoiceItem): void => void (band.value = chosen(item));
+  const onConfirm = (item: ChoiceItem): void => void (sat.value = chosen(item));
+  const onConfirm2 = (item: ChoiceItem): void => void (band.value = chosen(item));
 
   function clear(): void {
     sat.value = picked();
@@ -55,10 +56,10 @@ export function useFilterChoices() {
     showSat,
     showBand,
     loadLists,
-    toggleSat,
-    toggleBand,
-    pickSat,
-    pickBand,
+    toggleTab,
+    toggleTab2,
+    onConfirm,
+    onConfirm2,
     clear,
     satCode: () => codeOf(sat.value),
     bandCode: () => codeOf(band.value),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dragOffset, rpxToPx, tableLine, tableTitle } from './queryResult.rules';
+import { dragTo as dragOffset, rpxToPx } from '@/components/uSplitTable/splitTable';
+import { tableLine, tableTitle } from './queryResult.rules';
 
 describe('queryResult rules', () => {
   it.each([

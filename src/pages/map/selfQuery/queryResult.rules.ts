@@ -1,13 +1,11 @@
 import type { SatCoverParam } from '@/api/types/satellite';
 import { textOf } from '@/util/values';
+import type { SplitColumn, SplitLine } from '@/components/uSplitTable/splitTable';
 
 /** Visible width and full width of the sideways part of a line, in rpx; a drag stays within their difference. */
 export const SIDEWAYS_VISIBLE_RPX = 400;
 export const SIDEWAYS_LINE_RPX = 1470;
 export const DRAG_LIMIT_RPX = SIDEWAYS_LINE_RPX - SIDEWAYS_VISIBLE_RPX;
-const SCREEN_RPX = 750;
-
-export const rpxToPx = (rpx: number, windowWidth: number): number => (rpx * windowWidth) / SCREEN_RPX;
 
 export const tableTitle = (bandName: string): string => `查询结果 - ${bandName}`;
 
@@ -29,6 +27,23 @@ export interface TableLine {
   beamLines: boolean;
 }
 
+const FIXED_RPX = 110;
+const SIDE_RPX = 210;
+
+/** Three fixed columns beside a 400rpx window onto the 1470rpx sideways part. */
+export const TABLE_WIDTH_RPX = FIXED_RPX * FIXED_COLUMNS.length + SIDEWAYS_VISIBLE_RPX;
+export const fixedColumns = (): SplitColumn[] => FIXED_COLUMNS.map((title) => ({ title, width: FIXED_RPX }));
+export const sidewaysColumns = (): SplitColumn[] =>
+  SIDEWAYS_COLUMNS.map((title) => ({ title, width: SIDE_RPX }));
+
+/** A result row as the table's line: the beam keeps its line breaks only when `beamLines`. */
+export function splitLine(line: TableLine): SplitLine {
+  return {
+    fixed: line.fixed.map((text, i) => ({ text, pre: i === 2 && line.beamLines })),
+    cells: line.sideways.map((text) => ({ text })),
+  };
+}
+
 export function tableLine(row: SatCoverParam): TableLine {
   const transponder = textOf(row.transponderCode);
   const beam = textOf(row.beamCode);
@@ -37,13 +52,4 @@ export function tableLine(row: SatCoverParam): TableLine {
     sideways: [row.EIRPs, row.GTs, row.longitude, row.latitude, row.EL, row.AZ, row.PA].map(textOf),
     beamLines: transponder !== '' && Array.from(beam).length > 4,
   };
-}
-
-/**
- * The header offset a drag asks for: where the drag started less the distance moved (positive to the
- * right). An offset at or below 0 or beyond the limit is dropped (undefined), not clamped.
- */
-export function dragOffset(startOffset: number, movedX: number, limit: number): number | undefined {
-  const next = startOffset - movedX;
-  return next <= 0 || next > limit ? undefined : next;
 }

@@ -72,13 +72,13 @@ describe('self-query result', () => {
   it('shows the band in the title and one line per row in the column order', async () => {
     const { wrapper } = await mountResult();
     expect(wrapper.get('[data-testid="result-title"]').text()).toBe('查询结果 - C波段');
-    const rows = wrapper.findAll('[data-testid="result-row"]');
+    const rows = wrapper.findAll('[data-testid="split-row"]');
     expect(rows.map((r) => r.findAll('.cell').map((c) => c.text()))).toEqual([
       ['澜星一号', 'C02', 'C-CN', '38.1', '-4.9', '116.41', '39.91', '45.2', '190.3', '-8.1'],
       ['澜星五号', '', 'C-GLOBAL\n全球', '36', '', '', '', '', '', ''],
     ]);
     // without a transponder the beam's line breaks are not kept
-    expect(rows[1].findAll('.cell')[2].classes()).not.toContain('cell--beam-lines');
+    expect(rows[1].findAll('.cell')[2].classes()).not.toContain('cell--pre');
   });
 
   it('shows the first row’s contacts with ASCII parentheses and the phone as received on a tap', async () => {
@@ -98,7 +98,7 @@ describe('self-query result', () => {
     Object.assign(mapContext(), { queryResult: [null, 'x'], bandName: undefined });
     const { wrapper } = await mountResult();
     expect(wrapper.get('[data-testid="result-title"]').text()).toBe('查询结果 -');
-    expect(wrapper.findAll('[data-testid="result-row"]')).toHaveLength(0);
+    expect(wrapper.findAll('[data-testid="split-row"]')).toHaveLength(0);
     expect(wrapper.findAll('.contacts__value').map((v) => v.text())).toEqual(['', '', '', '']);
     await wrapper.findAll('[data-testid="contact-phone"]')[0].trigger('click');
     expect(toast).not.toHaveBeenCalled();
@@ -106,13 +106,13 @@ describe('self-query result', () => {
 
   it('moves the header with the body, and a drag of the header scrolls the body within the limit', async () => {
     const { wrapper } = await mountResult();
-    const body = wrapper.get('[data-testid="result-body"]');
-    const head = () => wrapper.get('[data-testid="result-head-line"]').attributes('style');
+    const body = wrapper.get('[data-testid="split-rows"]');
+    const head = () => wrapper.get('[data-testid="split-head-line"]').attributes('style');
     (body.element as HTMLElement).scrollLeft = 120;
     await body.trigger('scroll');
     expect(head()).toContain('translateX(-120px)');
 
-    const drag = wrapper.get('[data-testid="result-head-drag"]');
+    const drag = wrapper.get('[data-testid="split-head"]');
     await drag.trigger('touchstart', touch(300));
     await drag.trigger('touchmove', touch(250));
     expect((body.element as HTMLElement).scrollLeft).toBe(170);

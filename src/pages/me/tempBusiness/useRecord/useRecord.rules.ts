@@ -54,8 +54,8 @@ export function checkDates(start: string, end: string): string {
 export const totalsText = (useTimeCost: string, useTimeMh: string): string =>
   `总使用时长${useTimeCost}分钟，总使用量${useTimeMh}兆小时`;
 
-export const FIXED_TITLE = '序号';
-export const FIXED_WIDTH = 100;
+/** The fixed column: the row's number. */
+export const FIXED_COLUMNS: readonly SplitColumn[] = [{ title: '序号', width: 100 }];
 
 /** The sideways part: 2400rpx in all. */
 export const PLAN_COLUMNS: readonly SplitColumn[] = [

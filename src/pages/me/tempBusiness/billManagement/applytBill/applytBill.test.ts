@@ -51,7 +51,7 @@ describe('bill application', () => {
         getuselogFlag: true,
       },
     ]);
-    expect(wrapper.findAll('[data-testid="plan-row"]')).toHaveLength(2);
+    expect(wrapper.findAll('[data-testid="split-row"]')).toHaveLength(2);
   });
 
   it('refuses a period over 12 months and forgets the plans listed before', async () => {

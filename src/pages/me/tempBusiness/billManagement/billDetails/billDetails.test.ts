@@ -47,11 +47,11 @@ describe('bill detail', () => {
   it('asks for the bill`s rows and shows money in yuan with the use times through the sanitiser', async () => {
     const { wrapper } = await open({ resBillId: 'ZD1', state: 5, totalFee: 1005 });
     expect(server.bodies(ROWS)).toEqual([{ billId: 'ZD1' }]);
-    const cells = wrapper.findAll('[data-testid="plan-row"] td').map((c) => c.text());
+    const cells = wrapper.findAll('[data-testid="split-row"] .cell').map((c) => c.text());
     expect(cells).toContain('1.50');
     expect(cells).toContain('3.00');
     expect(wrapper.text()).toContain('1.01(元)');
-    const rich = wrapper.find('.plans__rich');
+    const rich = wrapper.find('.cell--rich');
     expect(rich.find('img').exists()).toBe(false);
     expect(rich.text()).toContain('10:02:00-11:58:00');
   });
