@@ -4,4 +4,4 @@ export function folds(richTextHeight: number, height: number): boolean {
 }
 
 /** Screen units (750 to the screen width) as a CSS length. */
-export const screenUnits = (units: number): string => `${units / 7.5}vw`;
+export const screenUnits = (units: number): string => `${Number((units / 7.5).toFixed(4))}vw`;
