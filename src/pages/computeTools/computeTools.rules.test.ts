@@ -8,6 +8,7 @@ import {
   stationOfPosition,
   type ComputeFields,
 } from './computeTools.rules';
+import { inZone, ZONES } from '@/test/zones';
 
 const OK: ComputeFields = {
   wxddValue: '125',
@@ -103,19 +104,24 @@ describe('replies read by the screen', () => {
     expect(satChoices({ rows: [] })).toEqual([]);
   });
 
-  it('writes pointing windows in local time with two-digit parts, and skips what is no instant', () => {
-    const at = Date.parse('2027-01-03T09:05:07+08:00');
-    expect(
-      aimTimeTable([{ title: 'T', startDate: at, startTime: at, endTime: at + 3_600_000 }, { title: 'x' }]),
-    ).toEqual({
-      title: 'T',
-      rows: [
-        { startDate: '2027-01-03', startTime: '09:05:07', endTime: '10:05:07' },
-        { startDate: '', startTime: '', endTime: '' },
-      ],
-    });
-    expect(aimTimeTable(undefined)).toEqual({ title: '', rows: [] });
-  });
+  it.each(ZONES)(
+    'writes pointing windows in China time with the phone in %s, and skips what is no instant',
+    (zone) => {
+      inZone(zone);
+      // 00:30 in China is still the day before in UTC and New York: the rows keep the China day of the heading
+      const at = Date.parse('2027-01-03T00:30:07+08:00');
+      expect(
+        aimTimeTable([{ title: 'T', startDate: at, startTime: at, endTime: at + 3_600_000 }, { title: 'x' }]),
+      ).toEqual({
+        title: 'T',
+        rows: [
+          { startDate: '2027-01-03', startTime: '00:30:07', endTime: '01:30:07' },
+          { startDate: '', startTime: '', endTime: '' },
+        ],
+      });
+      expect(aimTimeTable(undefined)).toEqual({ title: '', rows: [] });
+    },
+  );
 
   it.each([
     [116.40321, 39.91043, '116.40', '39.91', 1, '39.91'],

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { cstDate, cstTime } from '@/util/chinaTime';
 import type { AimTimeRow, SatInfo } from '@/api/types/satellite';
 import { twoDecimals } from '@/util/decimals';
 import { recordRows, textOf } from '@/util/values';
@@ -163,17 +164,18 @@ export interface AimTimeLine {
   endTime: string;
 }
 
-const localText = (value: unknown, format: string): string =>
-  typeof value === 'number' && Number.isFinite(value) ? dayjs(value).format(format) : '';
+/** The server works out the pointing times in China time, and its heading names China days. */
+const chinaText = (value: unknown, text: (ms: number) => string): string =>
+  typeof value === 'number' && Number.isFinite(value) ? text(value) : '';
 
 export function aimTimeTable(data: unknown): { title: string; rows: AimTimeLine[] } {
   const rows = recordRows<AimTimeRow>(data) ?? [];
   return {
     title: textOf(rows[0]?.title),
     rows: rows.map((r) => ({
-      startDate: localText(r.startDate, 'YYYY-MM-DD'),
-      startTime: localText(r.startTime, 'HH:mm:ss'),
-      endTime: localText(r.endTime, 'HH:mm:ss'),
+      startDate: chinaText(r.startDate, cstDate),
+      startTime: chinaText(r.startTime, cstTime),
+      endTime: chinaText(r.endTime, cstTime),
     })),
   };
 }

@@ -1,10 +1,11 @@
 import type { ResBill } from '@/api/types/business';
 import type { Taxpayer } from '@/api/types/customer';
-import { dateFormat, datetimeFormat } from '@/util/crmutil';
+import { datetimeFormat } from '@/util/crmutil';
 import { isTelephone } from '@/util/checkPatterns';
 import { twoDecimals } from '@/util/decimals';
 import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
+import { useDayText } from './tranPlan';
 
 /**
  * Thousandths of a yuan as yuan with two decimals, half up, by integer arithmetic (1005 → "1.01");
@@ -67,14 +68,9 @@ export function billButtons(bill: Pick<ResBill, 'state' | 'evaluateFlag' | 'appe
   return BUTTON_ORDER.filter((b) => offered.has(b));
 }
 
-/** "YYYY-MM-DD至YYYY-MM-DD" in local dates; a missing end keeps its side empty. */
+/** "YYYY-MM-DD至YYYY-MM-DD" in China dates; a missing end keeps its side empty. */
 export function billPeriod(bill: Pick<ResBill, 'billStartTime' | 'billEndTime'>): string {
-  return `${dayText(bill.billStartTime)}至${dayText(bill.billEndTime)}`;
-}
-
-function dayText(time: unknown): string {
-  const n = readNumber(time);
-  return n === undefined ? '' : dateFormat(n);
+  return `${useDayText(bill.billStartTime)}至${useDayText(bill.billEndTime)}`;
 }
 
 export function timeText(time: unknown): string {

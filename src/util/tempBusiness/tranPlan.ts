@@ -1,5 +1,5 @@
 import type { ResTranPlanInfo, ResTranPlanUseLog } from '@/api/types/business';
-import { dateFormat } from '@/util/crmutil';
+import { cstDate } from '@/util/chinaTime';
 import { readNumber } from '@/util/readNumber';
 import { recordRows, textOf } from '@/util/values';
 
@@ -7,10 +7,10 @@ import { recordRows, textOf } from '@/util/values';
 export const periodText = (start: unknown, end: unknown): string =>
   `${textOf(start).slice(0, 5)}-${textOf(end).slice(0, 5)}`;
 
-/** The local date of a use day in epoch milliseconds; '' when it is not a time. */
+/** The China date of a day the server sends as epoch milliseconds; '' when it is not a time. */
 export function useDayText(useDate: unknown): string {
   const ms = readNumber(useDate);
-  return ms === undefined ? '' : dateFormat(ms);
+  return ms === undefined ? '' : cstDate(ms);
 }
 
 /** One line per period really used, in the order of the log. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '@/test/zones';
 import dayjs from 'dayjs';
 import type { UseInfo } from '@/store/state';
-import { checkUseInfo, emptyUseInfo, isBandwidth, isEmptyUseInfo, localInstant } from './useRow';
+import { checkUseInfo, emptyUseInfo, isBandwidth, isEmptyUseInfo, periodInstant } from './useRow';
 
 const NOW = dayjs('2027-03-10T10:07:00').valueOf();
 const row = (date: string, start: string, end: string, bandWidth = '6'): UseInfo => ({
@@ -52,9 +53,15 @@ describe('use-row check', () => {
     expect(checkUseInfo(r, NOW)).toBe('');
   });
 
+  it.each(ZONES)('reads a date and time as China time with the phone in %s', (zone) => {
+    inZone(zone);
+    expect(periodInstant('2027-03-15', '10:00')).toBe(Date.parse('2027-03-15T02:00:00Z'));
+    expect(periodInstant('2027-03-15', '10:00:00')).toBeNaN();
+  });
+
   it('reads a day that does not exist as no time', () => {
-    expect(localInstant('2027-02-29', '10:00')).toBeNaN();
-    expect(localInstant('2028-02-29', '10:00')).toBe(dayjs('2028-02-29T10:00:00').valueOf());
+    expect(periodInstant('2027-02-29', '10:00')).toBeNaN();
+    expect(periodInstant('2028-02-29', '10:00')).toBe(dayjs('2028-02-29T10:00:00').valueOf());
   });
 
   it('counts a row with only an error text as touched', () => {

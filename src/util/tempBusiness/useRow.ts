@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { cstInstant } from '@/util/chinaTime';
 import type { PickedValue, UseInfo } from '@/store/state';
 
 /** Bookings start after now and before now plus 30 days (2,592,000,000 ms). */
@@ -24,12 +24,9 @@ export function isEmptyUseInfo(row: UseInfo): boolean {
   );
 }
 
-/** "YYYY-MM-DD" with "HH:mm" read as local time, in epoch milliseconds; NaN when either cannot be read. */
-export function localInstant(date: string, time: string): number {
-  if (!DATE.test(date) || !TIME.test(time)) return NaN;
-  const d = dayjs(`${date}T${time}:00`);
-  // dayjs rolls 02-30 over into March; a date that does not exist is no date
-  return d.isValid() && d.format('YYYY-MM-DD') === date ? d.valueOf() : NaN;
+/** A China date "YYYY-MM-DD" at "HH:mm" China time, in epoch milliseconds; NaN when either cannot be read. */
+export function periodInstant(date: string, time: string): number {
+  return DATE.test(date) && TIME.test(time) ? cstInstant(date, time) : NaN;
 }
 
 /** Strictly after now and strictly before now plus 30 days. */
@@ -55,8 +52,8 @@ export function checkUseInfo(row: UseInfo, now: number): string {
   if (!start) return '请选择开始时段';
   if (!end) return '请选择结束时段';
   if (!isBandwidth(row.bandWidth)) return BANDWIDTH_MSG;
-  const from = localInstant(date, start);
+  const from = periodInstant(date, start);
   if (!inBookingWindow(from, now)) return '使用时段只能选择当前时间起往后30日内';
-  if (!(from < localInstant(date, end))) return '开始时间需小于结束时间';
+  if (!(from < periodInstant(date, end))) return '开始时间需小于结束时间';
   return '';
 }

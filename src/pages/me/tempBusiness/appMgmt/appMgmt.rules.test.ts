@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { ResApply, ResApplyExt } from '@/api/types/business';
+import { inZone, ZONES } from '@/test/zones';
 import { appListQuery, isLocked, mayCancel, mayModify, offersChanges, periodStart } from './appMgmt.rules';
 
 // 2027-03-10 10:00:00 in Shanghai
@@ -39,7 +40,18 @@ describe('the 30-minute rule', () => {
     expect(mayModify(order(rows), NOW)).toBe(!locked);
   });
 
-  it('reads the use day in local time, whatever hour of it useDate holds', () => {
+  it.each(ZONES)('reads the use day and its time in China with the phone in %s', (zone) => {
+    inZone(zone);
+    // the server's use day 2027-03-11 is China's midnight; its period starts 08:00 China time
+    const useDate = Date.parse('2027-03-10T16:00:00Z');
+    const start = Date.parse('2027-03-11T00:00:00Z');
+    expect(periodStart({ useDate, useTimeStart: '08:00:00' })).toBe(start);
+    const now = start - 29 * 60_000;
+    expect(isLocked(order([{ useDate, useTimeStart: '08:00:00' }]), now)).toBe(true);
+    expect(isLocked(order([{ useDate, useTimeStart: '08:00:00' }]), now - 60_000)).toBe(false);
+  });
+
+  it('reads the use day in China, whatever hour of it useDate holds', () => {
     // 2027-03-11 15:00 Shanghai is still the 11th: the period starts at 08:00 that day
     const row = { useDate: dayjs('2027-03-11T15:00:00').valueOf(), useTimeStart: '08:00:00' };
     expect(periodStart(row)).toBe(dayjs('2027-03-11T08:00:00').valueOf());
@@ -113,5 +125,14 @@ describe('the order search of a page', () => {
     ],
   ])('%s', (_case, filter, expected) => {
     expect(appListQuery(filter, 3, 'C1')).toEqual({ pageNo: 3, pageSize: 5, ...expected });
+  });
+
+  it.each(ZONES)('a date goes as the China day with the phone in %s', (zone) => {
+    inZone(zone);
+    const q = appListQuery({ asCode: '', signalBand: '', applyDate: '2027-03-01' }, 1, 'C1');
+    expect([q.applyTimeStart, q.applyTimeEnd]).toEqual([
+      Date.parse('2027-02-28T16:00:00.000Z'),
+      Date.parse('2027-03-01T15:59:59.999Z'),
+    ]);
   });
 });

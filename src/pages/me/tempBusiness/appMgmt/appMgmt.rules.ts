@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { cstDayBounds, cstStartOfDay } from '@/util/chinaTime';
 import type { AppListQuery, ResApply, ResApplyExt } from '@/api/types/business';
 import { appConfig } from '@/config/appConfig';
 import { readNumber } from '@/util/readNumber';
@@ -22,12 +22,12 @@ export const stateColour = (state: unknown): string | undefined => STATE_COLOURS
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d):([0-5]\d)$/;
 
-/** A use period's start: the local date of `useDate` at the time of day `useTimeStart`; NaN when unreadable. */
+/** A use period's start: the China day of `useDate` at the time of day `useTimeStart`; NaN when unreadable. */
 export function periodStart(row: ResApplyExt): number {
   const ms = readNumber(row.useDate);
   const m = TIME.exec(textOf(row.useTimeStart));
   if (ms === undefined || !m) return NaN;
-  return dayjs(ms).startOf('day').hour(Number(m[1])).minute(Number(m[2])).second(Number(m[3])).valueOf();
+  return cstStartOfDay(ms) + ((Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3])) * 1000;
 }
 
 /**
@@ -63,18 +63,8 @@ export interface AppliedFilter {
 
 export const NO_FILTER: AppliedFilter = Object.freeze({ asCode: '', signalBand: '', applyDate: '' });
 
-/** The applied date as its first and last local millisecond; both null without a readable date. */
-export function applyDayBounds(date: string): { start: number | null; end: number | null } {
-  const day = dayjs(`${date}T00:00:00`);
-  // dayjs rolls 02-30 over into March; a date that does not exist is no date
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !day.isValid() || day.format('YYYY-MM-DD') !== date) {
-    return { start: null, end: null };
-  }
-  return { start: day.startOf('day').valueOf(), end: day.endOf('day').valueOf() };
-}
-
 export function appListQuery(filter: AppliedFilter, pageNo: number, custId: string): AppListQuery {
-  const { start, end } = applyDayBounds(filter.applyDate);
+  const { start, end } = cstDayBounds(filter.applyDate);
   return {
     pageNo,
     pageSize: PAGE_SIZE,

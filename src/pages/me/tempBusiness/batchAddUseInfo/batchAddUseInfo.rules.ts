@@ -4,7 +4,7 @@ import {
   BANDWIDTH_MSG,
   inBookingWindow,
   isBandwidth,
-  localInstant,
+  periodInstant,
   picked,
 } from '@/util/tempBusiness/useRow';
 
@@ -23,12 +23,12 @@ export function checkBatch(f: BatchForm, now: number): string {
   if (!f.start) return '请选择开始时段';
   if (!f.end) return '请选择结束时段';
   if (!isBandwidth(f.bandWidth)) return BANDWIDTH_MSG;
-  const first = localInstant(f.startDate, f.start);
-  const last = localInstant(f.endDate, f.start);
+  const first = periodInstant(f.startDate, f.start);
+  const last = periodInstant(f.endDate, f.start);
   if (!inBookingWindow(first, now)) return '开始日期只能选择当前时间起往后30日内';
   if (!inBookingWindow(last, now)) return '结束日期只能选择当前时间起往后30日内';
   if (!(last > first)) return '结束日期必须大于开始日期';
-  if (!(localInstant(f.endDate, f.start) < localInstant(f.endDate, f.end))) return '开始时间需小于结束时间';
+  if (!(periodInstant(f.endDate, f.start) < periodInstant(f.endDate, f.end))) return '开始时间需小于结束时间';
   return '';
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
-import { inBookingWindow, localInstant } from '@/util/tempBusiness/useRow';
+import { inBookingWindow, periodInstant } from '@/util/tempBusiness/useRow';
 
 export interface SearchDate {
   date: string;
@@ -35,9 +35,9 @@ export function checkQuery(f: IdleQueryForm, now: number): string {
   if (!f.date) return '请选择使用日期';
   if (!f.start) return '请选择开始时段';
   if (!f.end) return '请选择结束时段';
-  const from = localInstant(f.date, f.start);
+  const from = periodInstant(f.date, f.start);
   if (!inBookingWindow(from, now)) return '使用日期只能选择当前时间起往后30日内';
-  if (!(from < localInstant(f.date, f.end))) return '开始时间需小于结束时间';
+  if (!(from < periodInstant(f.date, f.end))) return '开始时间需小于结束时间';
   if (f.bandWidth !== '' && !/^[1-9]\d*$/.test(f.bandWidth)) return '请正确输入带宽';
   return '';
 }
@@ -46,8 +46,8 @@ export function queryBody(f: IdleQueryForm) {
   return {
     asCode: f.asCode,
     signalBand: f.signalBand,
-    start: localInstant(f.date, f.start),
-    end: localInstant(f.date, f.end),
+    start: periodInstant(f.date, f.start),
+    end: periodInstant(f.date, f.end),
     bandWidth: f.bandWidth,
   };
 }

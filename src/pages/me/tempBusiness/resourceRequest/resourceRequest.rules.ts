@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { cstDate } from '@/util/chinaTime';
 import type { AppOrderRequest, ResApply } from '@/api/types/business';
 import type { BatchAddUseInfoObj, UseInfo } from '@/store/state';
 import { readNumber } from '@/util/readNumber';
@@ -83,10 +83,10 @@ export function orderBody(f: RequestForm, custId: string, custName: string): App
 export const isFiled = (data: unknown): boolean =>
   data !== undefined && data !== null && data !== '' && data !== 0 && data !== false;
 
-/** The local date of an order's `useDate`: epoch milliseconds, as number or text, or a date text. */
+/** The China date of an order's `useDate`: epoch milliseconds, as number or text, or a date text. */
 function dayOf(value: unknown): string {
   const ms = readNumber(value);
-  if (ms !== undefined) return dayjs(ms).format('YYYY-MM-DD');
+  if (ms !== undefined) return cstDate(ms);
   const text = textOf(value);
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : '';
 }

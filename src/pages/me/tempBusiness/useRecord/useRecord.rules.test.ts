@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import type { ResTranPlanInfo } from '@/api/types/business';
 import { planDetailLines } from '../useRecordDetail/useRecordDetail.rules';
-import { PLAN_COLUMNS, checkDates, cstMidnight, planLine, planQuery } from './useRecord.rules';
+import { cstMidnight } from '@/util/chinaTime';
+import { inZone, ZONES } from '@/test/zones';
+import { PLAN_COLUMNS, checkDates, planLine, planQuery } from './useRecord.rules';
 
 describe('use-record filter dates', () => {
   it.each([
@@ -51,6 +53,19 @@ describe('use-record filter dates', () => {
       useDateEnd: end,
       resTranPlanInfo: { asCode: filter.asCode, signalBand: filter.signalBand, custId: sentCust },
     });
+  });
+
+  it.each(ZONES)('a date range goes as China midnights with the phone in %s', (zone) => {
+    inZone(zone);
+    const q = planQuery(
+      { asCode: '', signalBand: '', useDateStart: '2024-03-01', useDateEnd: '2024-03-05' },
+      1,
+      'C1',
+    );
+    expect([q.useDateStart, q.useDateEnd]).toEqual([
+      Date.parse('2024-02-29T16:00:00Z'),
+      Date.parse('2024-03-04T16:00:00Z'),
+    ]);
   });
 
   it.each([

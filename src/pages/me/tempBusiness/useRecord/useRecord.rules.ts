@@ -1,11 +1,10 @@
 import type { ResTranPlanInfo, TransPlanQuery } from '@/api/types/business';
 import type { SplitColumn, SplitLine } from '@/components/uSplitTable/splitTable';
 import { textOf } from '@/util/values';
+import { cstMidnight } from '@/util/chinaTime';
 import { minutesText, periodText, useDayText, useLogLines } from '@/util/tempBusiness/tranPlan';
 
 export const PAGE_SIZE = 15;
-const CST_OFFSET_MS = 8 * 60 * 60 * 1000;
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The filter "查询" applied: codes and the two date texts, each '' when nothing is chosen. */
 export interface AppliedPlanFilter {
@@ -21,16 +20,6 @@ export const NO_PLAN_FILTER: AppliedPlanFilter = Object.freeze({
   useDateStart: '',
   useDateEnd: '',
 });
-
-/** 00:00 China Standard Time of a date "YYYY-MM-DD", whatever the phone's time zone; null without a real date. */
-export function cstMidnight(date: string): number | null {
-  const m = DATE.exec(date);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const utc = new Date(Date.UTC(y, mo, d));
-  if (utc.getUTCMonth() !== mo || utc.getUTCDate() !== d) return null;
-  return utc.getTime() - CST_OFFSET_MS;
-}
 
 export function planQuery(filter: AppliedPlanFilter, pageNo: number, custId: string): TransPlanQuery {
   return {

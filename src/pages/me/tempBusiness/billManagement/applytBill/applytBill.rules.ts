@@ -1,7 +1,6 @@
 import type { ResTranPlanInfo } from '@/api/types/business';
-import { dateFormat } from '@/util/crmutil';
-import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
+import { useDayText } from '@/util/tempBusiness/tranPlan';
 
 /** A chosen day as text, as its YYYYMMDD number and as the instant that bounds the period on that side. */
 export interface PeriodDay {
@@ -27,13 +26,12 @@ const times = (start: unknown, end: unknown): string => `${textOf(start)}-${text
 
 /** The texts of one plan row of the application table. */
 export function planCells(plan: ResTranPlanInfo): Record<string, string> {
-  const day = readNumber(plan.useDate);
   const firstLog = Array.isArray(plan.resTranPlanUseLogs) ? plan.resTranPlanUseLogs[0] : undefined;
   return {
     custName: textOf(plan.custName),
     asName: textOf(plan.asName),
     transponderName: textOf(plan.transponderName),
-    useDate: day === undefined ? '' : dateFormat(day),
+    useDate: useDayText(plan.useDate),
     planTime: times(plan.useTimeStart, plan.useTimeEnd),
     realTime: firstLog ? times(firstLog.useTimeStart, firstLog.useTimeEnd) : '',
     useTimeReal: textOf(plan.useTimeReal),
