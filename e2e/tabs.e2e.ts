@@ -56,13 +56,13 @@ async function businessTab(page: Page): Promise<void> {
 }
 
 describe('the business tab', () => {
-  test.for([
+  test.for<[string, string, string[], number]>([
     ['a management account', ADMIN.acct, ['我的工单', '我的网络', '运行报告', '技术社区'], 3],
     ['an employee account', '13900000004', ['我的工单', '我的网络', '运行报告', '技术社区'], 3],
     ['a registered account without contract', '13900000005', ['我的工单', '技术社区'], 0],
     ['a supplier', 'supplier@lanqiong-demo.cn', ['我的工单', '技术社区'], 0],
   ])('shows %s its tiles and sections', async ([, acct, titles, orders], { phones }) => {
-    const page = await signedIn(phones, acct as string);
+    const page = await signedIn(phones, acct);
     await businessTab(page);
     expect(await topScreen(page).getByTestId('tile').allInnerTexts()).toEqual([
       '固定业务',
