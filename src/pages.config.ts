@@ -51,6 +51,8 @@ const word = (text: string, more: Partial<TitleButton> = {}): TitleButton => ({
 });
 const FIVE_BLANKS = '     ';
 const IDEOGRAPHIC_SPACE = '\u3000';
+/** An editor's way out, which asks first. */
+const cancelButton = (): TitleButton => word(`取消${IDEOGRAPHIC_SPACE}`, { float: 'left', color: '#999999' });
 
 const tapOnlySearch = (placeholder: string): SearchInputSettings => ({
   placeholder,
@@ -248,8 +250,12 @@ export const pageList: RouteRecord[] = [
   }),
   route('pages/me/netWork/groundStationDetail/groundStationDetail', { title: '地面站详情' }),
   route('pages/me/netWork/deviceInfo/deviceInfo', { title: '设备信息' }),
-  route('pages/me/netWork/editGroundStation/editGroundStation'),
-  route('pages/me/netWork/addDevice/addDevice', { title: '设备信息' }),
+  route('pages/me/netWork/editGroundStation/editGroundStation', { noBack: true, buttons: [cancelButton()] }),
+  route('pages/me/netWork/addDevice/addDevice', {
+    title: '设备信息',
+    noBack: true,
+    buttons: [cancelButton()],
+  }),
   route('pages/me/tempBusiness/useRecordDetail/useRecordDetail', { title: '使用记录详情' }),
   route('pages/myPlatform/noNetwork/noNetwork', { noTitleBar: true, noBounce: true }),
   route('pages/me/techCommunity/techCommunity', {

@@ -185,6 +185,7 @@ export function useStationChoices() {
     pickTransponder,
     chooseStation,
     clear,
+    resource: () => ({ sat: sat.value, band: band.value, transponder: transponder.value }),
     satCode: () => codeOf(sat.value),
     bandCode: () => codeOf(band.value),
     transponderCode: () => codeOf(transponder.value),

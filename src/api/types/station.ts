@@ -5,7 +5,7 @@ import type { PageNoQuery } from './reply';
  * back with the device when the station is modified.
  */
 export interface CmCustGroundDeviceVO {
-  deviceType?: string;
+  deviceType?: string | number;
   deviceModel?: string;
   centerFrequency?: string | number;
   symbolRate?: string | number;
