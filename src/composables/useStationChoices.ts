@@ -101,7 +101,7 @@ export function useStationChoices() {
     if (current()) transponderList.value = transponderItems(replyData(res));
   }
 
-  function toggleSat(): void {
+  function toggleTab(): void {
     if (satList.value.length > 0) showSat.value = true;
     else toast({ title: '暂无卫星资源', icon: 'none' });
   }
@@ -113,7 +113,7 @@ export function useStationChoices() {
     else toast({ title: none, icon: 'none' });
   }
 
-  async function toggleBand(): Promise<void> {
+  async function toggleTab2(): Promise<void> {
     if (!sat.value.result) {
       toast({ title: '请先选择卫星资源', icon: 'none' });
       return;
@@ -121,7 +121,7 @@ export function useStationChoices() {
     await openWhenFilled(bandList, showBand, '暂无卫星波段数据');
   }
 
-  async function toggleTransponder(): Promise<void> {
+  async function toggleTab3(): Promise<void> {
     if (!band.value.result) {
       toast({ title: '请先选择波段', icon: 'none' });
       return;
@@ -129,7 +129,7 @@ export function useStationChoices() {
     await openWhenFilled(transponderList, showTransponder, '暂无转发器数据');
   }
 
-  function pickSat(item: ChoiceItem): Promise<void> {
+  function onConfirm(item: ChoiceItem): Promise<void> {
     if (sat.value.result !== item.label) {
       band.value = picked();
       transponder.value = picked();
@@ -138,13 +138,13 @@ export function useStationChoices() {
     return loadBands(item.value);
   }
 
-  function pickBand(item: ChoiceItem): Promise<void> {
+  function onConfirm2(item: ChoiceItem): Promise<void> {
     if (band.value.result !== item.label) transponder.value = picked();
     band.value = chosen(item);
     return loadTransponders(codeOf(sat.value), item.value);
   }
 
-  function pickTransponder(item: ChoiceItem): void {
+  function onConfirm3(item: ChoiceItem): void {
     transponder.value = chosen(item);
   }
 
@@ -177,12 +177,12 @@ export function useStationChoices() {
     showBand,
     showTransponder,
     loadSatellites,
-    toggleSat,
-    toggleBand,
-    toggleTransponder,
-    pickSat,
-    pickBand,
-    pickTransponder,
+    toggleTab,
+    toggleTab2,
+    toggleTab3,
+    onConfirm,
+    onConfirm2,
+    onConfirm3,
     chooseStation,
     clear,
     resource: () => ({ sat: sat.value, band: band.value, transponder: transponder.value }),
