@@ -1,6 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { store } from '@/store';
-import type { AcctInfo } from '@/api/types/account';
+import type { AcctAttr, AcctInfo } from '@/api/types/account';
 import { isRecord } from '@/util/values';
 import * as q from './questions';
 import type { AccountType, Commenter, SessionSnapshot } from './questions';
@@ -54,6 +54,15 @@ export function signOut(): void {
 /** The same login with a changed record (entitlement, profile edits); stored too. */
 export function updateAccount(account: AcctInfo): void {
   store.commit('setAcctInfo', account);
+}
+
+/**
+ * The profile of the signed-in account as the server now holds it, in memory only: the stored record keeps
+ * what the login wrote until the next login.
+ */
+export function refreshProfileInMemory(attr: AcctAttr): void {
+  const account = currentAccount();
+  if (account) account.attr = attr;
 }
 
 /** The start of the app: stored values of the wrong kind (edited or damaged storage) read as nobody. */

@@ -6,6 +6,7 @@ import {
   accountOf,
   accountType,
   commenter,
+  currentAccount,
   currentSession,
   customerId,
   hasTempBusiness,
@@ -14,6 +15,7 @@ import {
   mayFollowWorkOrders,
   mayUseTempBusiness,
   olderCommenterKey,
+  refreshProfileInMemory,
   restoreSession,
   satCommentAuthor,
   signIn,
@@ -205,6 +207,17 @@ describe('session changes', () => {
     expect(session.customerId.value).toBe('');
     expect(localStorage.getItem('accessToken')).toBe('""');
     expect(localStorage.getItem('acctInfo')).toBe('{}');
+  });
+
+  it('refreshes the profile in memory and leaves the stored record as the login wrote it', () => {
+    signIn('T9', full('01'));
+    const stored = localStorage.getItem('acctInfo');
+    refreshProfileInMemory({ contactTel: '13912345678' });
+    expect(currentAccount()?.attr).toEqual({ contactTel: '13912345678' });
+    expect(localStorage.getItem('acctInfo')).toBe(stored);
+    signOut();
+    refreshProfileInMemory({ contactTel: '1' });
+    expect(currentAccount()).toBeUndefined();
   });
 
   it.each([

@@ -105,7 +105,7 @@ describe('the invoice-title form', () => {
     expect(m.page.view.title).toBeUndefined();
     await input(m, 'taxpayerName').setValue('澜汐\u3000演示 广州');
     await input(m, 'taxNo').setValue('9144-0000 LQDEMO0003');
-    await input(m, 'taxNo').trigger('blur');
+    await input(m, 'taxNo').trigger('focusout');
     expect((input(m, 'taxNo').element as HTMLInputElement).value).toBe('91440000LQDEMO0003');
     await m.wrapper.get('[data-testid="save"]').trigger('click');
     await m.flush();

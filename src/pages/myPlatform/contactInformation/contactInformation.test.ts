@@ -34,6 +34,7 @@ const pageOf = (all: number) => (body: Record<string, unknown>) => {
 let server: ReturnType<typeof fakeServer>;
 
 function signIn(netAcctType: string) {
+  store.commit('setAccessToken', 'T');
   store.commit('setAcctInfo', {
     netAcct: '13900000001',
     netAcctType,

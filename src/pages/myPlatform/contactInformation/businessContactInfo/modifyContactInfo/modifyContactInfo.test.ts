@@ -95,7 +95,7 @@ describe('the business-contact editor', () => {
     const { wrapper } = await mountPage(ModifyContactInfo, query());
     const landline = field(wrapper, 'contact-landline');
     await landline.setValue('60000102');
-    await landline.trigger('blur');
+    await landline.trigger('focusout');
     expect(toast).toHaveBeenCalledWith({ title: '请正确输入固定电话', icon: 'none', duration: 2000 });
     expect((landline.element as HTMLInputElement).value).toBe('60000102');
   });
