@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone, ZONES } from '@/test/zones';
 import { periodDay, periodTooLong, planCells } from './applytBill.rules';
 
 const day = (text: string, side: 'start' | 'end') => periodDay(text, side)!;
@@ -15,7 +16,8 @@ describe('bill period', () => {
     expect(periodTooLong(day(start, 'start'), day(end, 'end'))).toBe(over);
   });
 
-  it('bounds one day by its local 00:00:00 and 23:59:59', () => {
+  it.each(ZONES)('bounds one day by its China 00:00:00 and 23:59:59 with the phone in %s', (zone) => {
+    inZone(zone);
     expect(day('2024-03-05', 'start')).toEqual({
       text: '2024-03-05',
       num: 20240305,

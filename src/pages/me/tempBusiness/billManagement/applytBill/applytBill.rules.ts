@@ -1,4 +1,5 @@
 import type { ResTranPlanInfo } from '@/api/types/business';
+import { cstInstant } from '@/util/chinaTime';
 import { textOf } from '@/util/values';
 import { useDayText } from '@/util/tempBusiness/tranPlan';
 
@@ -9,14 +10,11 @@ export interface PeriodDay {
   instant: number;
 }
 
-/** "YYYY-MM-DD" → its three forms: local 00:00:00 for a start, 23:59:59 for an end; undefined for no date. */
+/** "YYYY-MM-DD" → its three forms: 00:00:00 China time for a start, 23:59:59 for an end; undefined for no date. */
 export function periodDay(text: string, side: 'start' | 'end'): PeriodDay | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = side === 'start' ? new Date(y, mo - 1, d, 0, 0, 0) : new Date(y, mo - 1, d, 23, 59, 59);
-  if (day.getDate() !== d) return undefined;
-  return { text, num: y * 10000 + mo * 100 + d, instant: day.getTime() };
+  const instant = cstInstant(text, side === 'start' ? '00:00:00' : '23:59:59');
+  if (Number.isNaN(instant)) return undefined;
+  return { text, num: Number(text.replaceAll('-', '')), instant };
 }
 
 /** A period may span at most 12 months: its end's YYYYMMDD number at most 10000 above its start's. */

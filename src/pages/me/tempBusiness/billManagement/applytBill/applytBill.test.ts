@@ -92,6 +92,22 @@ describe('bill application', () => {
     expect(open).toHaveBeenCalledWith('/pages/me/tempBusiness/billManagement/billManagement');
   });
 
+  it('after one application, a new period with its own plans is applied for with one more tap', async () => {
+    server.on(SETTLE, () => ({ code: 0, data: 'ZD9' }));
+    const { wrapper, flush } = await mountPage(ApplytBill);
+    await choose(wrapper, flush, '2024-03-01', '2024-03-10');
+    await wrapper.find('[data-testid="apply-submit"]').trigger('click');
+    await flush();
+    server.on(SEARCH, () => plans('JH7'));
+    await choose(wrapper, flush, '2024-03-11', '2024-03-12');
+    const submit = wrapper.find('[data-testid="apply-submit"]');
+    expect(submit.attributes('disabled')).toBeUndefined();
+    await submit.trigger('click');
+    await flush();
+    await submit.trigger('click');
+    expect(server.bodies(SETTLE).map((b) => b.tranPlanIdList)).toEqual([['JH1', 'JH2'], ['JH7']]);
+  });
+
   it('asks for a start before an end and sends nothing', async () => {
     const { wrapper, flush } = await mountPage(ApplytBill);
     await wrapper.find('[data-testid="period-end"]').trigger('click');
