@@ -42,10 +42,13 @@ export function getFileUrl(fileId: string, ext: string): string {
   );
 }
 
-/** Downloads a stored file by its id and extension and opens it; an empty id downloads nothing. */
-export async function downloadBtn(fileId: string, ext: string): Promise<boolean> {
+/**
+ * Downloads a stored file by its id and extension and opens it; an empty id downloads nothing. A file the
+ * viewer cannot show is saved under `fileName` when it is given.
+ */
+export async function downloadBtn(fileId: string, ext: string, fileName?: string): Promise<boolean> {
   if (fileId === '') return false;
-  return downloadAndOpen(getFileUrl(fileId, ext), { fileType: ext, loading: true });
+  return downloadAndOpen(getFileUrl(fileId, ext), { fileType: ext, fileName, loading: true });
 }
 
 /** The payment notice of a bill, by the file id of its `billFile`. */

@@ -84,7 +84,7 @@ async function openPanel(m: Awaited<ReturnType<typeof openOrders>>) {
 }
 
 const dateField = (w: VueWrapper, which: '开始时间' | '结束时间') =>
-  w.findAll('.dates .row')[which === '开始时间' ? 0 : 1];
+  w.findAll('.dates__field')[which === '开始时间' ? 0 : 1];
 
 async function chooseDate(w: VueWrapper, which: '开始时间' | '结束时间', date: string) {
   await dateField(w, which).trigger('click');

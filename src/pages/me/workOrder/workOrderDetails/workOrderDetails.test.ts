@@ -85,7 +85,9 @@ describe('work-order detail', () => {
     expect(vi.mocked(download).mock.calls[0][0].url).toBe(
       `${appConfig.baseUrl}/home/sys/doc/getFile?fileId=F1&attachExt=PDF&access_token=tok%201`,
     );
-    expect(vi.mocked(openDocument)).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:f' }));
+    expect(vi.mocked(openDocument)).toHaveBeenCalledWith(
+      expect.objectContaining({ filePath: 'blob:f', fileName: '故障记录.v2.PDF' }),
+    );
     expect(toasts()).toEqual([]);
   });
 
