@@ -88,6 +88,20 @@ describe('training page', () => {
     expect(m.children()).toEqual([]);
   });
 
+  it('an entry without sub-categories opens the display page again when tapped while open', async () => {
+    const m = await openPage();
+    await m.tap(1);
+    await m.tap(1);
+    expect(m.opened().map((url) => tileOf(url)?.infoKind)).toEqual(['000000000000516', '000000000000516']);
+  });
+
+  it('a first entry without sub-categories, open on arrival, opens the display page at the first tap', async () => {
+    const m = await openPage({ code: 0, data: [{ id: KIND, children: [ENTRIES[1], ENTRIES[0]] }] });
+    expect(m.openOnes()).toEqual(['认证培训']);
+    await m.tap(0);
+    expect(m.opened().map((url) => tileOf(url)?.name)).toEqual(['认证培训']);
+  });
+
   it('a sub-category opens the display page for its kind', async () => {
     const m = await openPage();
     await m.wrapper.findAll('[data-testid="training-child"]')[1].trigger('click');
