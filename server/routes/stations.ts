@@ -1,7 +1,7 @@
 import { authed, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
-import type { Account, Rec, Station } from '../types.ts';
+import type { Account, Customer, Rec, Station } from '../types.ts';
 import { field, nested, record, rows, type Schema } from '../schema.ts';
 import { byNewest, contains, isRecord, list, num, text } from '../values.ts';
 
@@ -64,20 +64,43 @@ function ownStation(ctx: Ctx<Account>, id: unknown): Station | undefined {
   return ctx.data.stations.find((s) => s.custId === ctx.account.custId && s.groundStationId === text(id));
 }
 
-function readStation(body: Rec): { station: Rec } | { refused: Envelope } {
-  const stationName = text(body.stationName);
-  if (!stationName || stationName.length > 50) return { refused: badRequest('请填写站点名称') };
+/** The checks the operator's server makes of a written station, in the order the editor makes them. */
+function refusalOf(body: Rec, aerials: Rec[]): string | undefined {
+  const sizeMissing = aerials.some(
+    (a) => text(a.aerialArea) === '' && list(a.cmCustGroundDeviceVOList).length > 0,
+  );
+  if (sizeMissing) return '添加设备信息，天线尺寸必填。';
+  if (!text(body.satellite)) return '请选择卫星';
+  if (!text(body.frequencyBand)) return '请选择波段';
+  if (!text(body.forwarder)) return '请选择转发器';
+  const stationName = text(body.stationName).trim();
+  if (!stationName || stationName.length > 50) return '请填写站点名称';
+  if (!['01', '02'].includes(text(body.areaItemCode))) return '请选择区域属性';
   const longitude = num(body.longitude);
   const latitude = num(body.latitude);
-  if (longitude === undefined || longitude < -180 || longitude > 180)
-    return { refused: badRequest('请正确填写经度') };
-  if (latitude === undefined || latitude < -90 || latitude > 90)
-    return { refused: badRequest('请正确填写纬度') };
+  if (longitude === undefined || longitude < -180 || longitude > 180) return '请正确填写经度';
+  if (latitude === undefined || latitude < -90 || latitude > 90) return '请正确填写纬度';
+  if (!text(body.networkType)) return '请选择网络类型';
+  // VSAT carries a frequency plan instead
+  if (text(body.networkType) !== '2' && !text(body.uplinkFrequency)) return '请输入上行频率';
+  if (aerials.length === 0) return '请至少添加一副天线';
+  return undefined;
+}
+
+/**
+ * The station as written: its own keys only, the customer's name and type from the account's customer record,
+ * never from the body. A station abroad has no province, also after it was domestic.
+ */
+function readStation(body: Rec, customer: Customer | undefined): { station: Rec } | { refused: Envelope } {
   const aerials = list(body.cmCustGroundAerialVOList).filter(isRecord);
-  if (aerials.length === 0) return { refused: badRequest('请至少添加一副天线') };
+  const refusal = refusalOf(body, aerials);
+  if (refusal) return { refused: badRequest(refusal) };
   const station: Rec = {};
   for (const key of WRITTEN_KEYS) if (body[key] !== undefined) station[key] = body[key];
-  station.stationName = stationName;
+  station.stationName = text(body.stationName).trim();
+  station.custCate = customer?.custCate ?? '';
+  station.custName = customer?.custName ?? '';
+  if (text(body.areaItemCode) !== '01') station.provinceCode = undefined;
   // Only the antenna and device fields the app writes, as texts: a form body carries the lists as unchecked JSON.
   station.cmCustGroundAerialVOList = aerials.slice(0, 20).map((a) => ({
     ...pick(a, AERIAL_KEYS),
@@ -108,10 +131,10 @@ function stationPage(ctx: Ctx<Account>): Envelope {
 
 function createStation(ctx: Ctx<Account>): Envelope {
   if (!ctx.account.custId) return forbidden();
-  const read = readStation(ctx.body);
+  const customer = ctx.srv.store.customerOf(ctx.account);
+  const read = readStation(ctx.body, customer);
   if ('refused' in read) return read.refused;
   const fields = read.station;
-  const customer = ctx.srv.store.customerOf(ctx.account);
   const station: Station = {
     ...fields,
     groundStationId: ctx.srv.store.nextId('GS'),
@@ -129,7 +152,7 @@ function createStation(ctx: Ctx<Account>): Envelope {
 function modifyStation(ctx: Ctx<Account>): Envelope {
   const station = ownStation(ctx, ctx.body.groundStationId);
   if (!station) return notFound('站点不存在');
-  const read = readStation(ctx.body);
+  const read = readStation(ctx.body, ctx.srv.store.customerOf(ctx.account));
   if ('refused' in read) return read.refused;
   Object.assign(station, read.station, { modifyTime: ctx.now });
   return ok(station.groundStationId);
