@@ -177,9 +177,25 @@ describe('chooseImages', () => {
     pick([image('a.jpg'), image('b.jpg'), image('c.jpg')]);
     const result = await chosen;
     expect(result?.files.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(result?.overCount).toBe(1);
     expect(result?.tempFilePaths).toHaveLength(2);
     for (const p of result?.tempFilePaths ?? []) expect(p).toMatch(/^blob:/);
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('leaves out files that are no pictures and says how many', async () => {
+    const chosen = chooseImages({ count: 5 });
+    pick([image('a.jpg'), new File(['%PDF'], 'b.pdf', { type: 'application/pdf' })]);
+    const result = await chosen;
+    expect(result?.files.map((f) => f.name)).toEqual(['a.jpg']);
+    expect(result?.notImages).toBe(1);
+    expect(result?.overCount).toBeUndefined();
+  });
+
+  it('answers a pick of no picture at all with no files and the count left out', async () => {
+    const chosen = chooseImages({ count: 5 });
+    pick([new File(['x'], 'notes.txt', { type: 'text/plain' })]);
+    expect(await chosen).toEqual({ files: [], tempFilePaths: [], notImages: 1 });
   });
 
   it.each([

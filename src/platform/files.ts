@@ -12,6 +12,10 @@ export interface OpenDocumentOptions {
 export interface ChosenImages {
   tempFilePaths: string[];
   files: File[];
+  /** picked files that are no pictures, left out (a browser's picker cannot always hold them back) */
+  notImages?: number;
+  /** pictures picked beyond `count`, left out (a phone's picker stops at the count; a browser's does not) */
+  overCount?: number;
 }
 
 /**
@@ -159,10 +163,17 @@ export function chooseImages(o: {
       resolve(result);
     };
     input.addEventListener('change', () => {
-      const picked = [...(input.files ?? [])].slice(0, count);
-      if (picked.length === 0) return finish(undefined);
+      const all = [...(input.files ?? [])];
+      const images = all.filter((f) => f.type.startsWith('image/'));
+      const picked = images.slice(0, count);
+      const left = {
+        ...(images.length < all.length ? { notImages: all.length - images.length } : {}),
+        ...(images.length > count ? { overCount: images.length - count } : {}),
+      };
+      if (picked.length === 0)
+        return finish(all.length > 0 ? { files: [], tempFilePaths: [], ...left } : undefined);
       void Promise.all(picked.map((f) => (compress ? compressImage(f) : f))).then((files) =>
-        finish({ files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) }),
+        finish({ files, tempFilePaths: files.map((f) => URL.createObjectURL(f)), ...left }),
       );
     });
     input.addEventListener('cancel', () => finish(undefined));

@@ -3,6 +3,13 @@ import type { UploadedPicture } from '@/util/uploadPicture';
 
 export const MAX_PHOTOS = 5;
 
+/** What a pick left out, told instead of dropping files in silence; '' when it took everything. */
+export function pickProblem(notImages: number, overLimit: number): string {
+  if (notImages > 0) return '只能添加图片，其他文件未添加';
+  if (overLimit > 0) return `最多添加${MAX_PHOTOS}张照片，多选的${overLimit}张未添加`;
+  return '';
+}
+
 /** The entry of one uploaded photo; the extension loses its first ".". */
 export function photoEntry(picture: UploadedPicture): EvaluateFile {
   const ext = picture.fileExt.replace('.', '');

@@ -83,6 +83,27 @@ describe('evaluation', () => {
     expect(wrapper.find('[data-testid="photo-add"]').exists()).toBe(true);
   });
 
+  it.each([
+    [{ ...picked(2), notImages: 1 }, 2, '只能添加图片，其他文件未添加'],
+    [{ ...picked(5), overCount: 2 }, 5, '最多添加5张照片，多选的2张未添加'],
+    [{ files: [], tempFilePaths: [], notImages: 1 }, 0, '只能添加图片，其他文件未添加'],
+  ])('a pick that left files out says so (%#)', async (pick, held, title) => {
+    vi.mocked(chooseImages).mockResolvedValue(pick);
+    const { wrapper, flush } = await mountPage(Evaluation, { applyId: 'ZD2027000005' });
+    await wrapper.find('[data-testid="photo-add"]').trigger('click');
+    await flush();
+    expect(wrapper.findAll('[data-testid="photo"]')).toHaveLength(held);
+    expect(toast).toHaveBeenCalledWith({ title, icon: 'none', duration: 2000 });
+  });
+
+  it('counts in its progress line the uploads that succeeded', async () => {
+    vi.mocked(modal).mockReturnValueOnce(new Promise(() => {}));
+    const { wrapper, flush } = await withPhotos(3);
+    await wrapper.find('[data-testid="evaluate-submit"]').trigger('click');
+    await flush();
+    expect(wrapper.text()).toContain('已上传 2/3');
+  });
+
   it('names the photo that failed and sends nothing when the user declines', async () => {
     vi.mocked(modal).mockResolvedValueOnce({ confirm: false, cancel: true });
     const { wrapper, flush } = await withPhotos(3);
