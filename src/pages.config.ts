@@ -82,7 +82,7 @@ interface Row {
   animation?: [string, number?];
 }
 
-function route(page: string, r: Row = {}): RouteRecord {
+function route<P extends string>(page: P, r: Row = {}): RouteRecord & { path: `/${P}` } {
   const window: RouteWindow = {};
   if (r.title !== undefined) window.navigationBarTitleText = r.title;
   if (r.noTitleBar) window.titleNView = false;
@@ -101,7 +101,7 @@ function route(page: string, r: Row = {}): RouteRecord {
     if (r.animation[1] !== undefined) window.animationDuration = r.animation[1];
   }
   return {
-    path: `/${page}`,
+    path: `/${page}` as const,
     meta: {
       ...(r.tab ? { isTabBar: true } : {}),
       ...(r.root || r.tab ? { isQuit: true } : {}),
@@ -112,7 +112,7 @@ function route(page: string, r: Row = {}): RouteRecord {
 }
 
 /** The page list as the app registers it; one screen stands there twice. */
-export const pageList: RouteRecord[] = [
+const pageRows = [
   route('pages/index/index', {
     noTitleBar: true,
     root: true,
@@ -300,6 +300,11 @@ export const pageList: RouteRecord[] = [
   route('pages/myPlatform/questionList/questionList', { title: '调查问卷' }),
   route('pages/myPlatform/questionDetail/questionDetail', { title: '调查问卷详情' }),
 ];
+
+export const pageList: RouteRecord[] = pageRows;
+
+/** A route path of the table ("pages/.../name"): the typed key of the route-path builders (`util/pageUrl`). */
+export type RoutePath = (typeof pageRows)[number]['path'] extends `/${infer P}` ? P : never;
 
 /** The route table: one record per screen, in page-list order. */
 export const routes: RouteRecord[] = pageList.filter(

@@ -1,12 +1,12 @@
-import { encodeQueryRecord } from './queryRecord';
+import { pageUrl } from './pageUrl';
 
 /** Addresses of the screens that many others open. */
-export const LOGIN_URL = '/pages/login/login';
+export const LOGIN_URL = pageUrl('pages/login/login');
 
 export function contentDetailUrl(conParamsObj: object): string {
-  return `/pages/industries/engineCaseItem/engineCaseItem?conParamsObj=${encodeQueryRecord(conParamsObj)}`;
+  return pageUrl('pages/industries/engineCaseItem/engineCaseItem', { conParamsObj });
 }
 
 export function searchUrl(obj: object): string {
-  return `/pages/industries/jyzx/jyzxSearch/jyzxSearch?obj=${encodeQueryRecord(obj)}`;
+  return pageUrl('pages/industries/jyzx/jyzxSearch/jyzxSearch', { obj });
 }

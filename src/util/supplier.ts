@@ -1,8 +1,9 @@
 import type { CategoryNode, Supplier } from '@/api/types/supplier';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { labelOf, type LabelTable } from '@/config/labels';
+import { pageUrl } from './pageUrl';
 
-export const SHOP_DETAIL_URL = '/pages/shop/shopDetail';
+export const SHOP_DETAIL_URL = pageUrl('pages/shop/shopDetail');
 
 const INDUSTRIES: LabelTable = {
   '1': '计算机',

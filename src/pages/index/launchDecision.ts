@@ -1,3 +1,4 @@
+import { pageUrl } from '@/util/pageUrl';
 export type LaunchTarget = 'noNetwork' | 'consent' | 'advert';
 
 /** Where the launch screen sends the user: only a stored true counts as consent. */
@@ -8,9 +9,9 @@ export function launchTarget(o: { networkType: string; platform: string; agreed:
 }
 
 export const LAUNCH_ROUTES: Record<LaunchTarget, string> = {
-  noNetwork: '/pages/myPlatform/noNetwork/noNetwork',
-  consent: '/pages/myPlatform/startPage/startPage',
-  advert: '/pages/index/advertisment',
+  noNetwork: pageUrl('pages/myPlatform/noNetwork/noNetwork'),
+  consent: pageUrl('pages/myPlatform/startPage/startPage'),
+  advert: pageUrl('pages/index/advertisment'),
 };
 
 /** The content item of the opening advert, shown on the advert screen and the advert detail screen. */

@@ -4,6 +4,7 @@ import type { MapLocation, MapMarker } from '@/platform/map';
 import { positionLabel } from '@/util/orbitalPosition';
 import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
+import { pageUrl } from '@/util/pageUrl';
 
 /** This satellite shares its slot with a neighbour; drawn half a degree east so both can be tapped. */
 export const OFFSET_SATELLITE = '澜星6E';
@@ -133,13 +134,28 @@ export interface FabItem {
 }
 
 export const FAB_ITEMS: readonly FabItem[] = [
-  { text: '卫星参数', action: 'satData', needsSatellite: true, route: '/pages/map/satDataItem/satDataItem' },
-  { text: '覆盖图', action: 'coverage', needsSatellite: true, route: '/pages/map/satCoverage/satCoverage' },
+  {
+    text: '卫星参数',
+    action: 'satData',
+    needsSatellite: true,
+    route: pageUrl('pages/map/satDataItem/satDataItem'),
+  },
+  {
+    text: '覆盖图',
+    action: 'coverage',
+    needsSatellite: true,
+    route: pageUrl('pages/map/satCoverage/satCoverage'),
+  },
   {
     text: '覆盖参数',
     action: 'coverParams',
     needsSatellite: true,
-    route: '/pages/map/coverQuery/coverQuery',
+    route: pageUrl('pages/map/coverQuery/coverQuery'),
   },
-  { text: '自助查询', action: 'selfQuery', needsSatellite: false, route: '/pages/map/selfQuery/selfQuery' },
+  {
+    text: '自助查询',
+    action: 'selfQuery',
+    needsSatellite: false,
+    route: pageUrl('pages/map/selfQuery/selfQuery'),
+  },
 ];

@@ -1,6 +1,7 @@
 import { decodeQueryJsonText } from '@/util/queryRecord';
+import { pageUrl } from '@/util/pageUrl';
 
-const SEARCH_INDEX = '/pages/searchIndex/searchIndex';
+const SEARCH_INDEX = pageUrl('pages/searchIndex/searchIndex');
 
 /** The static search page, handed the typed text as JSON text. */
 export const searchIndexUrl = (text: string): string =>

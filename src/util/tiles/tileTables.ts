@@ -43,6 +43,7 @@ import sample4 from '@/static/home/sample4.svg?no-inline';
 import banner1 from '@/static/home/banner1.svg?no-inline';
 import banner2 from '@/static/home/banner2.svg?no-inline';
 import banner3 from '@/static/home/banner3.svg?no-inline';
+import { pageUrl } from '@/util/pageUrl';
 
 type Tiles = readonly Readonly<GeneralBusiness>[];
 
@@ -92,7 +93,7 @@ export interface ProductBanner {
 }
 
 /** The all-tiles page reads `value` as the JSON text of 1. */
-const ALL_TILES_URL = `/pages/home/moreIndex/moreIndex?value=${encodeURIComponent(JSON.stringify('1'))}`;
+const ALL_TILES_URL = pageUrl('pages/home/moreIndex/moreIndex', { value: JSON.stringify('1') });
 
 const PRODUCT_TIPS = '轻松上网 无忧无虑';
 
@@ -105,13 +106,13 @@ function deepFreeze<T>(value: T): T {
 }
 
 export const nineSpacesHomeList: Tiles = deepFreeze([
-  { name: '卫星资源', image: satellite, showStyle: 'D', url: '/pages/map/satMap' },
+  { name: '卫星资源', image: satellite, showStyle: 'D', url: pageUrl('pages/map/satMap') },
   { name: '业务介绍', image: business, showStyle: 'F', url: '', infoKind: '000000000000066' },
   {
     name: '临时业务',
     image: tempBusiness,
     showStyle: 'D',
-    url: '/pages/me/tempBusiness/tempBusiness',
+    url: pageUrl('pages/me/tempBusiness/tempBusiness'),
     lowestAuth: '02',
     exitTempBusiness: true,
   },
@@ -119,31 +120,31 @@ export const nineSpacesHomeList: Tiles = deepFreeze([
     name: '澜穹资讯',
     image: news,
     showStyle: 'D',
-    url: '/pages/industries/jyzx/jyzx',
+    url: pageUrl('pages/industries/jyzx/jyzx'),
     infoKind: '000000000000138',
   },
   {
     name: '在线客服',
     image: custService,
     showStyle: 'D',
-    url: '/pages/myPlatform/custService/custService',
+    url: pageUrl('pages/myPlatform/custService/custService'),
     lowestAuth: '02',
   },
   {
     name: '技术资料',
     image: technicalData,
     showStyle: 'D',
-    url: '/pages/technicalData/technicalData',
+    url: pageUrl('pages/technicalData/technicalData'),
     infoKind: '000000000000069',
   },
   {
     name: '产品认证',
     image: productCert,
     showStyle: 'D',
-    url: '/pages/product/productCert/productCert',
+    url: pageUrl('pages/product/productCert/productCert'),
     infoKind: '000000000000068',
   },
-  { name: '计算工具', image: computeTools, showStyle: 'D', url: '/pages/computeTools/computeTools' },
+  { name: '计算工具', image: computeTools, showStyle: 'D', url: pageUrl('pages/computeTools/computeTools') },
   { name: '全部', image: all, showStyle: 'D', url: ALL_TILES_URL },
 ]);
 
@@ -152,7 +153,7 @@ export const nineSpacesHomeOtherList: Tiles = deepFreeze([
     name: '培训服务',
     image: trainingService,
     showStyle: 'D',
-    url: '/pages/home/trainingService/trainingService',
+    url: pageUrl('pages/home/trainingService/trainingService'),
     infoKind: '000000000000067',
   },
   { name: '工程案例', image: engineCase, showStyle: 'C', url: '', infoKind: '000000000000163' },
@@ -160,7 +161,7 @@ export const nineSpacesHomeOtherList: Tiles = deepFreeze([
     name: '关于澜穹',
     image: aboutLQ,
     showStyle: 'D',
-    url: '/pages/home/aboutLQ/aboutLQ',
+    url: pageUrl('pages/home/aboutLQ/aboutLQ'),
     infoKind: '000000000000169',
   },
 ]);
@@ -177,7 +178,7 @@ const product = (id: number, name: string, image: string, more: GeneralBusiness)
 });
 
 export const generalBusinessList: Tiles = deepFreeze([
-  product(1, '卫星资源', satellite, { showStyle: 'D', url: '/pages/map/satMap' }),
+  product(1, '卫星资源', satellite, { showStyle: 'D', url: pageUrl('pages/map/satMap') }),
   product(2, 'Orbvale', brandOrbvale, { showStyle: 'A', infoKind: '000000000000207' }),
   product(3, '沧浪航', brandCanglang, { showStyle: 'A', infoKind: '000000000000208' }),
   product(4, '翔云畅途', brandXiangyun, { showStyle: 'A', infoKind: '000000000000209' }),
@@ -195,12 +196,18 @@ export const otherBusinessList2: Tiles = deepFreeze([
 ]);
 
 export const nineSpacesWDLQList: Tiles = deepFreeze([
-  { name: '固定业务', image: fixedBusiness, showStyle: 'D', url: '/pages/me/gdyw/gdyw', lowestAuth: '02' },
+  {
+    name: '固定业务',
+    image: fixedBusiness,
+    showStyle: 'D',
+    url: pageUrl('pages/me/gdyw/gdyw'),
+    lowestAuth: '02',
+  },
   {
     name: '临时业务',
     image: tempBusiness,
     showStyle: 'D',
-    url: '/pages/me/tempBusiness/tempBusiness',
+    url: pageUrl('pages/me/tempBusiness/tempBusiness'),
     lowestAuth: '02',
     exitTempBusiness: true,
   },
@@ -208,12 +215,28 @@ export const nineSpacesWDLQList: Tiles = deepFreeze([
     name: '工单查询',
     image: workOrder,
     showStyle: 'D',
-    url: '/pages/me/workOrder/workOrder',
+    url: pageUrl('pages/me/workOrder/workOrder'),
     lowestAuth: '02',
   },
-  { name: '我的网络', image: myNetwork, showStyle: 'D', url: '/pages/me/netWork/netWork', lowestAuth: '02' },
-  { name: '技术社区', image: techCommunity, showStyle: 'D', url: '/pages/me/techCommunity/techCommunity' },
-  { name: '在线客服', image: custService, showStyle: 'D', url: '/pages/myPlatform/custService/custService' },
+  {
+    name: '我的网络',
+    image: myNetwork,
+    showStyle: 'D',
+    url: pageUrl('pages/me/netWork/netWork'),
+    lowestAuth: '02',
+  },
+  {
+    name: '技术社区',
+    image: techCommunity,
+    showStyle: 'D',
+    url: pageUrl('pages/me/techCommunity/techCommunity'),
+  },
+  {
+    name: '在线客服',
+    image: custService,
+    showStyle: 'D',
+    url: pageUrl('pages/myPlatform/custService/custService'),
+  },
 ]);
 
 export const nineSpacesIndustriesList: Tiles = deepFreeze([
@@ -221,7 +244,7 @@ export const nineSpacesIndustriesList: Tiles = deepFreeze([
     name: '澜穹资讯',
     image: news,
     showStyle: 'D',
-    url: '/pages/industries/jyzx/jyzx',
+    url: pageUrl('pages/industries/jyzx/jyzx'),
     infoKind: '000000000000138',
   },
   { name: '地面设备', image: groundDevice, showStyle: 'E', url: '', infoKind: '000000000000159' },
@@ -229,7 +252,7 @@ export const nineSpacesIndustriesList: Tiles = deepFreeze([
     name: '工程案例',
     image: engineCase,
     showStyle: 'C',
-    url: '/pages/industries/engineCase/engineCase',
+    url: pageUrl('pages/industries/engineCase/engineCase'),
     infoKind: '000000000000163',
   },
 ]);
@@ -248,7 +271,7 @@ export const productClassList: readonly ProductClassEntry[] = deepFreeze([
   productClass(1, '卫星资源', satellite, 'recharge/recharge'),
   productClass(2, '普遍服务', universalService, '../me/balance'),
   productClass(3, '集成服务', integration, '../business/historyBill/historyBill'),
-  productClass(4, '更多分类', all, '/pages/product/productClass/productClass'),
+  productClass(4, '更多分类', all, pageUrl('pages/product/productClass/productClass')),
 ]);
 
 const entry = (name: string, image: string): ImageEntry => ({ name, image, url: '' });
@@ -293,17 +316,20 @@ const caseRow = (i: number): EngineCaseRow => ({
   imgUrl: [sample1, sample2, sample3][i % 3],
   title: i % 2 === 0 ? '飞机宽带服务' : '邮轮宽带服务',
   desc: '通过澜星卫星链路，让旅客在旅途中也能流畅上网。',
-  url: i === 0 ? '/pages/industries/engineCaseItem/engineCaseItem' : '/pages/product/proDescItem/proDescItem',
+  url:
+    i === 0
+      ? pageUrl('pages/industries/engineCaseItem/engineCaseItem')
+      : pageUrl('pages/product/proDescItem/proDescItem'),
 });
 
 export const engineCaseList: readonly EngineCaseRow[] = deepFreeze([0, 1, 2, 3, 4, 5].map(caseRow));
 
 // the last five lead to a folder without registered screens: tapping them opens nothing
 export const engineCaseMenuList: readonly ImageEntry[] = deepFreeze([
-  { name: '远程教育', image: education, url: '/pages/industries/engineCaseList/engineCaseList' },
-  { name: '船载通讯', image: shipComm, url: '/pages/product/productItem/productItem' },
-  { name: '机载通讯', image: airComm, url: '/pages/product/productCert/productCert' },
-  { name: '应急通讯保障', image: emergency, url: '/pages/product/technoInfo/technoInfo' },
+  { name: '远程教育', image: education, url: pageUrl('pages/industries/engineCaseList/engineCaseList') },
+  { name: '船载通讯', image: shipComm, url: pageUrl('pages/product/productItem/productItem') },
+  { name: '机载通讯', image: airComm, url: pageUrl('pages/product/productCert/productCert') },
+  { name: '应急通讯保障', image: emergency, url: pageUrl('pages/product/technoInfo/technoInfo') },
   { name: '移动通讯中继', image: mobileRelay, url: '../business/mobileRelay/mobileRelay' },
   { name: '互联网直播', image: liveStream, url: '../business/liveStream/liveStream' },
   { name: '能源行业应用', image: energyApp, url: '../business/energyApp/energyApp' },

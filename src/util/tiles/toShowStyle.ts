@@ -6,8 +6,9 @@ import { encodeQueryRecord } from '@/util/queryRecord';
 import { readNumber } from '@/util/readNumber';
 import type { GeneralBusiness } from './generalBusiness';
 import { loginGate } from './loginGate';
+import { pageUrl } from '@/util/pageUrl';
 
-export const SHOW_STYLE_URL = '/pages/showStyle/showStyle';
+export const SHOW_STYLE_URL = pageUrl('pages/showStyle/showStyle');
 const OPEN_TO_ALL = '099';
 
 /** The display page for a tile, the whole record travelling in the query. */
