@@ -4,11 +4,11 @@ import { isSuccess } from '@/common/tervalo-http/reply';
 import type { Taxpayer } from '@/api/types/customer';
 import { modal, toast } from '@/platform/feedback';
 import { open } from '@/platform/router';
-import { encodeQueryRecord } from '@/util/queryRecord';
+import { pageUrl } from '@/util/pageUrl';
 import { idOf, recordRows, textOf } from '@/util/values';
 
-const FORM_URL = '/pages/myPlatform/contacts/saveInvoice';
-const DETAIL_URL = '/pages/myPlatform/contacts/invoiceDetail';
+const FORM = 'pages/myPlatform/contacts/saveInvoice';
+const DETAIL = 'pages/myPlatform/contacts/invoiceDetail';
 
 /** The customer's invoice titles as a list screen shows them: loaded whole, opened, deleted. */
 export function useInvoiceTitles(o: { reloadAfterDeleteMs: number }) {
@@ -38,10 +38,9 @@ export function useInvoiceTitles(o: { reloadAfterDeleteMs: number }) {
     }, o.reloadAfterDeleteMs);
   }
 
-  const openDetail = (title: Taxpayer) => open(`${DETAIL_URL}?invoiceObj=${encodeQueryRecord(title)}`);
-  const openEdit = (title: Taxpayer) =>
-    open(`${FORM_URL}?saveMode=update&invoiceObj=${encodeQueryRecord(title)}`);
-  const openAdd = () => open(`${FORM_URL}?saveMode=add`);
+  const openDetail = (title: Taxpayer) => open(pageUrl(DETAIL, { invoiceObj: title }));
+  const openEdit = (title: Taxpayer) => open(pageUrl(FORM, { saveMode: 'update', invoiceObj: title }));
+  const openAdd = () => open(pageUrl(FORM, { saveMode: 'add' }));
 
   return { billInfoList, queryBillInfo, removeInvoice, openDetail, openEdit, openAdd };
 }
