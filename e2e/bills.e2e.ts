@@ -61,6 +61,21 @@ async function toSecondPage(page: Page): Promise<void> {
 }
 
 describe('bills', () => {
+  it('the back key closes the confirmation form, which a tap outside keeps, before the bill list', async () => {
+    const page = await billList();
+    await tap(page, 'ZD2027000031', '确认');
+    const form = page.locator('.lq-held:visible');
+    await form.waitFor();
+    await page
+      .locator('.van-overlay:visible')
+      .last()
+      .click({ position: { x: 10, y: 10 } });
+    expect(await form.count()).toBe(1);
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    expect(await screenRoute(page)).toBe(BILLS);
+  });
+
   it('lists the bills five a page with money in yuan and confirms one with an invoice title', async () => {
     const page = await billList();
     await expect.poll(() => buttons(page, 'ZD2027000031')).toEqual(['详情', '确认', '申诉']);

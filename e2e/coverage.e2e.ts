@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { closeBrowser, openHome, screenRoute, showsToast, topScreen } from './support';
+import { chooseFirstSatellite, follow } from './mapRoad';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -12,22 +13,8 @@ afterAll(closeBrowser);
 async function mapWithSatellite(o: { signedIn?: boolean } = {}): Promise<Page> {
   const app = await openHome({ platform: 'android', ...o });
   context = app.context;
-  const { page } = app;
-  await topScreen(page).getByTestId('tile').filter({ hasText: '卫星资源' }).first().click();
-  await expect.poll(() => screenRoute(page)).toBe('pages/map/satMap');
-  const markers = topScreen(page).locator('.leaflet-marker-icon[data-marker-id]');
-  await expect.poll(() => markers.count()).toBe(5);
-  // the first satellite of the seed: 澜星一号 at 110.5°E
-  await markers.first().click();
-  return page;
-}
-
-async function follow(page: Page, action: string, route: string): Promise<Locator> {
-  const item = topScreen(page).getByTestId('fab-item').filter({ hasText: action });
-  if (!(await item.isVisible())) await topScreen(page).getByTestId('fab-main').click();
-  await item.click();
-  await expect.poll(() => screenRoute(page)).toBe(route);
-  return topScreen(page);
+  await chooseFirstSatellite(app.page);
+  return app.page;
 }
 
 const menuTitles = (screen: Locator) => screen.locator('.van-dropdown-menu__title').allInnerTexts();

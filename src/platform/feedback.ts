@@ -3,6 +3,7 @@ import { ActionSheet, Button, Dialog, closeToast, showToast, type ToastOptions, 
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
 import 'vant/es/action-sheet/style/index';
+import { holdOverlay } from './overlays';
 
 export interface ToastArgs {
   title: string;
@@ -122,9 +123,12 @@ function openModal(o: ModalArgs): { answer: Promise<ModalResult>; closed: Promis
     const finish = (confirm: boolean) => {
       if (settled) return;
       settled = true;
+      release();
       popup.hide();
       resolve({ confirm, cancel: !confirm });
     };
+    // the back key answers a dialog as its cancel would
+    const release = holdOverlay(() => finish(false));
     const showCancel = o.showCancel !== false;
     // Vant's own footer markup, drawn here so that the buttons carry test ids.
     const footer = () =>
@@ -187,9 +191,11 @@ export function actionSheet(items: string[]): Promise<number | undefined> {
     const finish = (index: number | undefined) => {
       if (settled) return;
       settled = true;
+      release();
       popup.hide();
       resolve(index);
     };
+    const release = holdOverlay(() => finish(undefined));
     const popup = mountTransient((show, onClosed) =>
       h(ActionSheet, {
         show: show.value,

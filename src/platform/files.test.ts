@@ -221,7 +221,7 @@ describe('previewImages', () => {
     [-1, 0],
   ])('with current %j starts at image %i', (current, startPosition) => {
     previewImages({ urls, current });
-    expect(showImagePreview).toHaveBeenCalledWith({ images: urls, startPosition });
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition }));
   });
 
   it('shows nothing without images', () => {

@@ -1,4 +1,5 @@
 import { showImagePreview } from 'vant';
+import { holdOverlay } from './overlays';
 import 'vant/es/image-preview/style/index';
 import { allowedAddress, saveLink } from './fileLinks';
 import { tempFile } from './tempFiles';
@@ -189,5 +190,11 @@ export function previewImages(o: { urls: string[]; current?: number | string }):
   const at =
     typeof o.current === 'number' ? o.current : o.current === undefined ? 0 : urls.indexOf(o.current);
   const startPosition = Number.isInteger(at) && at >= 0 && at < urls.length ? at : 0;
-  showImagePreview({ images: urls, startPosition });
+  let release = (): void => {};
+  const preview = showImagePreview({
+    images: urls,
+    startPosition,
+    onClose: () => release(),
+  });
+  if (preview) release = holdOverlay(() => preview.close());
 }

@@ -2,6 +2,7 @@ import { shallowReactive, computed, type Component } from 'vue';
 import type { RouteRecord } from './routeTypes';
 import { createInstance, callHook, type PageInstance, type PageQuery } from './pageInstance';
 import { toast } from './feedback';
+import { closeTopOverlay } from './overlays';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
@@ -253,6 +254,7 @@ export function back(delta = 1): Promise<boolean> {
 /** The back key (the browser's back button) and the title bar's back arrow. */
 export function backKey(): Promise<boolean> {
   return enqueue(async () => {
+    if (closeTopOverlay()) return true;
     if (backConsumed('platform')) return false;
     if (stack.length > 1) {
       popTo(1);
