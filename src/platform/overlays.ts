@@ -23,7 +23,8 @@ function zIndexOf(el: Element): number {
   return Number.isFinite(z) ? z : 0;
 }
 
-const shown = (el: Element): boolean => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0;
+const shown = (el: Element): boolean =>
+  getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0;
 
 /** The pop-ups on the page that a tap on their overlay closes, with their stacking order. */
 function tapClosable(): { rank: number; close: () => void }[] {
@@ -31,7 +32,8 @@ function tapClosable(): { rank: number; close: () => void }[] {
   for (const popup of document.querySelectorAll(POPUP)) {
     if (!shown(popup) || NOT_BY_TAP.some((c) => popup.classList.contains(c))) continue;
     const overlay = popup.previousElementSibling;
-    if (!(overlay instanceof HTMLElement) || !overlay.classList.contains('van-overlay') || !shown(overlay)) continue;
+    if (!(overlay instanceof HTMLElement) || !overlay.classList.contains('van-overlay') || !shown(overlay))
+      continue;
     found.push({ rank: zIndexOf(popup), close: () => overlay.click() });
   }
   return found;
@@ -39,7 +41,8 @@ function tapClosable(): { rank: number; close: () => void }[] {
 
 function topRank(): number {
   let top = 0;
-  for (const popup of document.querySelectorAll(POPUP)) if (shown(popup)) top = Math.max(top, zIndexOf(popup));
+  for (const popup of document.querySelectorAll(POPUP))
+    if (shown(popup)) top = Math.max(top, zIndexOf(popup));
   for (const h of held) top = Math.max(top, h.rank);
   return top;
 }
