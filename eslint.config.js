@@ -26,11 +26,10 @@ const HAND_WRITTEN_PATHS = [
 const PATHS_NOT_YET_BUILT = [
   'src/pages/me/me.rules.ts',
   'src/pages/me/netWork/**',
-  'src/pages/me/techCommunity/**',
+  'src/pages/me/techCommunity/techCommunity.*',
   'src/pages/me/gdyw/**',
   'src/pages/me/workOrder/**',
   'src/pages/myPlatform/**',
-  'src/util/community.ts',
   'src/util/groundStation/**',
 ];
 

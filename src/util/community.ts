@@ -1,17 +1,14 @@
 import type { TechContent, TechContentReply } from '@/api/types/community';
-import { encodeQueryRecord } from './queryRecord';
+import { pageUrl } from './pageUrl';
 import { textOf } from './values';
 
 /** Addresses of the community screens. */
-const BASE = '/pages/me/techCommunity';
-const withId = (path: string, id: string) => `${BASE}/${path}?techContentId=${encodeURIComponent(id)}`;
-
-export const questionUrl = (id: string): string => withId('answerDetail/answerDetail', id);
-export const articleUrl = (id: string): string => withId('answerDetail2/answerDetail', id);
-export const writeAnswerUrl = (id: string): string => withId('writeAnswer/writeAnswer', id);
-export const editPostUrl = (id: string): string => withId('releaseArticle/releaseArticle', id);
-export const NEW_POST_URL = `${BASE}/releaseArticle/releaseArticle`;
-export const MY_POSTS_URL = `${BASE}/myArticle/myArticle`;
+export const questionUrl = (techContentId: string): string =>
+  pageUrl('pages/me/techCommunity/answerDetail/answerDetail', { techContentId });
+export const writeAnswerUrl = (techContentId: string): string =>
+  pageUrl('pages/me/techCommunity/writeAnswer/writeAnswer', { techContentId });
+export const editPostUrl = (techContentId: string): string =>
+  pageUrl('pages/me/techCommunity/releaseArticle/releaseArticle', { techContentId });
 
 export const ANONYMOUS = '匿名用户';
 
@@ -61,7 +58,7 @@ export function conItemOf(
 }
 
 export const commentListUrl = (item: ConItem): string =>
-  `${BASE}/commentList/commentList?conItem=${encodeQueryRecord(item)}`;
+  pageUrl('pages/me/techCommunity/commentList/commentList', { conItem: item });
 
 /** The hand-over read back: every field as its type, whatever the address held. */
 export function readConItem(raw: Record<string, unknown> | undefined): ConItem | undefined {
