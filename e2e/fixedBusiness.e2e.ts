@@ -11,7 +11,7 @@ import {
   signIn,
   topScreen,
 } from './support';
-import { dateParts, pick } from './pickers';
+import { dateParts, pick, popup } from './pickers';
 
 const GDYW = 'pages/me/gdyw/gdyw';
 const ORDERS = 'pages/me/workOrder/workOrder';
@@ -153,6 +153,17 @@ describe('work orders', () => {
 
   it('says 下载文件失败 for an attachment the file service does not have', async () => {
     const page = await fromBusinessTab('工单查询', ORDERS);
+    await topScreen(page).getByTestId('title-button-0').click();
+    const panel = topScreen(page).getByTestId('filter-panel');
+    // the back key closes the picker, then the panel, and only then the screen
+    await panel.getByText('请选择工单类型').click();
+    await popup(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => popup(page).count()).toBe(0);
+    expect(await panel.count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(await screenRoute(page)).toBe(ORDERS);
     await topScreen(page).getByTestId('title-button-0').click();
     await topScreen(page).getByTestId('filter-panel').locator('input').fill('GD2027000109');
     await topScreen(page).getByRole('button', { name: '查询' }).click();
