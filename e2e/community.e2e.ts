@@ -67,6 +67,11 @@ describe('community', () => {
     await pickPicture(a.page, () => editor.getByTestId('tool-picture').click());
     await expect.poll(() => editorBody(a.page).locator('img[alt="图像"]').count()).toBe(1);
 
+    // the back key closes the link dialog first and stays in the editor
+    await editor.getByTestId('tool-link').click();
+    await a.page.goBack();
+    await expect.poll(() => editor.getByTestId('link-dialog').count()).toBe(0);
+    expect(await screenRoute(a.page)).toBe(EDITOR);
     await editor.getByTestId('tool-link').click();
     await editor.getByTestId('link-address').fill('javascript:alert(1)');
     await editor.getByTestId('link-confirm').click();

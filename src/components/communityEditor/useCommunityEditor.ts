@@ -1,6 +1,6 @@
-import { ref, shallowRef } from 'vue';
+import { onScopeDispose, ref, shallowRef, watch } from 'vue';
 import { toast } from '@/platform/feedback';
-import { onBackPress } from '@/platform/page';
+import { holdOverlay } from '@/platform/overlays';
 import type { EditorFormats } from '@/platform/richEditor/richEditorFormats';
 import { uploadImage } from '@/composables/uploadImage';
 import { sanitizeHtml } from '@/util/sanitizeHtml';
@@ -93,12 +93,13 @@ export function useCommunityEditor() {
     showchaolianjie.value = false;
   }
 
-  // the back key closes the link dialog before it leaves the editor
-  onBackPress(() => {
-    if (!showchaolianjie.value) return false;
-    showchaolianjie.value = false;
-    return true;
+  // while the link dialog is open, the back key closes it before it leaves the editor
+  let release: (() => void) | undefined;
+  watch(showchaolianjie, (open) => {
+    release?.();
+    release = open ? holdOverlay(() => (showchaolianjie.value = false)) : undefined;
   });
+  onScopeDispose(() => release?.());
 
   return {
     editor,
