@@ -27,8 +27,6 @@ const PATHS_NOT_YET_BUILT = [
   'src/pages/me/me.rules.ts',
   'src/pages/me/netWork/**',
   'src/pages/me/techCommunity/techCommunity.*',
-  'src/pages/me/gdyw/**',
-  'src/pages/me/workOrder/**',
   'src/pages/myPlatform/**',
   'src/util/groundStation/**',
 ];
