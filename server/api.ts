@@ -3,15 +3,16 @@
  * anything) MUST declare the JSON schema of its body with the `body` option, built with server/schema.ts: the
  * fields the app sends, their types and lengths. Fastify then refuses a body that does not fit and drops keys the
  * schema does not list before the handler sees them. Bodies deeper than MAX_BODY_DEPTH are refused while parsing.
- * Saving is automatic: the running data is written soon after every call, so handlers never save themselves.
+ * A handler reads and writes the running data through `ctx.db` (see server/store.ts): what it writes there is
+ * committed in one transaction before its reply, and a handler that throws stores nothing.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
 import type { Schema } from './schema.ts';
-import type { SeedData } from './seed.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
+import type { Db } from './store.ts';
 import type { Account, Rec } from './types.ts';
 import { isRecord } from './values.ts';
 
@@ -25,7 +26,8 @@ export interface Ctx<A extends Account | undefined> {
   /** The caller, from the token alone; identity keys in the body are never trusted. */
   account: A;
   srv: ServerContext;
-  data: SeedData;
+  /** The running data: reads from memory, writes committed before the reply. */
+  db: Db;
   req: FastifyRequest;
   now: number;
   /** Scheme, host and port the caller reached us by, for absolute addresses in replies. */
@@ -131,20 +133,10 @@ export function registerApi(
           handler: async (req) => {
             const body = mergeBody(req, def.body);
             if (!body) return badRequest('请求内容格式错误');
-            try {
-              return await def.handler({
-                body,
-                account: callerOf(srv, tokenFromHeader(req.headers.authorization)),
-                srv,
-                data: srv.store.data,
-                req,
-                now: Date.now(),
-                origin: originOf(req),
-              });
-            } finally {
-              // Saved soon after, coalesced: a route never saves by itself, and unchanged data is not rewritten.
-              srv.store.changed();
-            }
+            const account = callerOf(srv, tokenFromHeader(req.headers.authorization));
+            return srv.store.transact((db) =>
+              def.handler({ body, account, srv, db, req, now: Date.now(), origin: originOf(req) }),
+            );
           },
         });
       }

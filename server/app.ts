@@ -23,6 +23,13 @@ import { registerTestSupport } from './testSupport.ts';
 import { Uploads } from './uploads.ts';
 import { registerWebPages } from './webPages.ts';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's state, for its own tests and tools. */
+    srv: ServerContext;
+  }
+}
+
 export interface BuildOptions {
   /** The seed. */
   dataDir?: string;
@@ -97,22 +104,20 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const store = new Store(opts.dataDir ? resolve(opts.dataDir) : DEFAULT_DATA_DIR, {
     runDir,
     fresh: opts.fresh,
-    onSaveError: (err) => app.log.error(err, 'the running data could not be saved'),
   });
   const srv: ServerContext = {
     store,
-    sessions: new Sessions(),
+    sessions: new Sessions(store),
     codes: new VerificationCodes(),
     uploads: new Uploads(store, join(runDir, 'uploads'), opts.uploadCapBytes),
-    nonces: new SeenNonces(),
+    nonces: new SeenNonces(undefined, store),
     logins: new LoginThrottle(),
     log: app.log,
   };
-
-  // The run directory holds a whole data file before the first request.
-  await store.flush();
+  await srv.sessions.dropExpired();
+  app.decorate('srv', srv);
   app.addHook('onClose', async () => {
-    await store.flush();
+    store.close();
     if (!opts.runDir) rmSync(runDir, { recursive: true, force: true });
   });
 

@@ -1,41 +1,39 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db, Store } from './store.ts';
 
 export const SESSION_TTL_MS = 12 * 60 * 60 * 1000;
 
-interface Session {
-  netacctId: string;
-  expiresAt: number;
+/** Only a hash of a token is stored: whoever reads the database cannot log in with what they find there. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Login tokens, kept in memory only: a restart of the stand-in ends every login. */
+/** Login tokens, kept in the database, so that a restart of the server ends no login. */
 export class Sessions {
-  private readonly byToken = new Map<string, Session>();
+  constructor(private readonly store: Store) {}
 
-  issue(netacctId: string, now = Date.now()): string {
+  issue(db: Db, netacctId: string, now = Date.now()): string {
     const token = randomBytes(24).toString('hex');
-    this.byToken.set(token, { netacctId, expiresAt: now + SESSION_TTL_MS });
+    db.sessions.insert({ tokenHash: tokenHash(token), netacctId, expiresAt: now + SESSION_TTL_MS });
     return token;
   }
 
   /** The account id behind a token, or undefined for a missing, unknown or expired one. */
   resolve(token: string | undefined, now = Date.now()): string | undefined {
     if (!token) return undefined;
-    const session = this.byToken.get(token);
-    if (!session) return undefined;
-    if (session.expiresAt <= now) {
-      this.byToken.delete(token);
-      return undefined;
-    }
-    return session.netacctId;
+    const session = this.store.reader.sessions.get(tokenHash(token));
+    return session && session.expiresAt > now ? session.netacctId : undefined;
   }
 
-  revokeAccount(netacctId: string): void {
-    for (const [token, session] of this.byToken)
-      if (session.netacctId === netacctId) this.byToken.delete(token);
+  revokeAccount(db: Db, netacctId: string): void {
+    for (const session of db.sessions.by('acct', netacctId)) db.sessions.remove(session);
   }
 
-  clear(): void {
-    this.byToken.clear();
+  /** Logins that have expired leave the database (at the start: nothing else ever reads them). */
+  async dropExpired(now = Date.now()): Promise<void> {
+    await this.store.transact((db) => {
+      for (const s of db.sessions.filter((r) => r.expiresAt <= now)) db.sessions.remove(s);
+    });
   }
 }
 

@@ -7,7 +7,7 @@ import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { fail, ok } from './envelope.ts';
 import { contentTypeOf, extensionOf, isInline } from './mime.ts';
-import { exportBill } from './routes/business.ts';
+import { exportBill } from './routes/bills.ts';
 import { SAMPLE_FILES_DIR } from './settings.ts';
 import type { Account } from './types.ts';
 import { pictureExtension } from './uploads.ts';
@@ -46,7 +46,7 @@ async function lookup(srv: ServerContext, req: FastifyRequest, fileId: string): 
     const body = await srv.uploads.read(upload);
     return body && { found: { body, ext: upload.fileExt.slice(1), fileName: upload.fileName } };
   }
-  const sample = srv.store.data.files.find((f) => f.fileId === fileId);
+  const sample = srv.store.reader.files.get(fileId);
   if (!sample || !/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(sample.file)) return undefined;
   if (sample.ownerCustId) {
     const caller = callerFor(srv, req);
@@ -148,7 +148,7 @@ export function registerFiles(app: FastifyInstance, srv: ServerContext): void {
           if (!caller) return reply.code(403).send(fail(1001, '登录信息已过期'));
           const body = (req.body ?? {}) as Record<string, unknown>;
           const billId = text(query(req).resBillId) || text(body.resBillId);
-          const file = exportBill(srv.store.data, caller.custId, billId);
+          const file = exportBill(srv.store.reader, caller.custId, billId);
           if (!file) return reply.code(404).send(fail(404, '账单不存在'));
           return sendFile(reply, {
             body: Buffer.from(`\uFEFF${file.csv}`, 'utf8'),

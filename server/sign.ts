@@ -44,10 +44,22 @@ export function checkSignature(headers: Record<string, HeaderValue>, key: string
  * Nonces of signed requests seen inside the timestamp window: a second use of one is a replay. Each is kept until
  * its timestamp would be refused as stale anyway; past `max` entries the oldest go first, so memory stays bounded.
  */
+export interface NonceKeeper {
+  rememberNonce(key: string, until: number): void;
+  liveNonces(now: number): [string, number][];
+}
+
 export class SeenNonces {
   private readonly until = new Map<string, number>();
 
-  constructor(private readonly max = 200_000) {}
+  /** `keeper` stores the nonces beyond a restart, and gives back those still inside the window at the start. */
+  constructor(
+    private readonly max = 200_000,
+    private readonly keeper?: NonceKeeper,
+    now = Date.now(),
+  ) {
+    for (const [key, until] of keeper?.liveNonces(now) ?? []) this.until.set(key, until);
+  }
 
   /** True the first time a (timestamp, nonce) pair is seen inside the window. */
   remember(timestamp: string, nonce: string, now: number): boolean {
@@ -57,7 +69,9 @@ export class SeenNonces {
     this.dropExpired(now);
     if (this.until.size >= this.max) this.until.delete(this.until.keys().next().value as string);
     this.until.delete(key);
-    this.until.set(key, Number(timestamp) + MAX_CLOCK_SKEW_MS);
+    const until = Number(timestamp) + MAX_CLOCK_SKEW_MS;
+    this.until.set(key, until);
+    this.keeper?.rememberNonce(key, until);
     return true;
   }
 

@@ -4,7 +4,7 @@ import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { removeLeftoverTemps, writeFileAtomic } from './persist.ts';
-import type { Store } from './store.ts';
+import type { Db, Store } from './store.ts';
 
 /** One uploaded file as the running data records it; its bytes are a file of the upload directory. */
 export interface UploadEntry {
@@ -30,8 +30,9 @@ export async function pictureExtension(body: Buffer): Promise<string | undefined
 export type AddResult = { stored: UploadEntry } | { full: true };
 
 /**
- * Files uploaded to the file service, on disk under an unguessable id. Their total size is capped: past the cap
- * the oldest anonymous uploads make room, and when they cannot, the upload is refused.
+ * Files uploaded to the file service, on disk under an unguessable id, their index a family of the running data.
+ * Their total size is capped: past the cap the oldest anonymous uploads make room, and when they cannot, the
+ * upload is refused.
  */
 export class Uploads {
   constructor(
@@ -48,56 +49,54 @@ export class Uploads {
     return join(this.dir, `${entry.vfsId}${entry.fileExt}`);
   }
 
-  private get entries(): UploadEntry[] {
-    return this.store.uploads;
+  private get entries(): readonly UploadEntry[] {
+    return this.store.reader.uploads.all();
   }
 
   totalBytes(): number {
     return this.entries.reduce((sum, e) => sum + e.size, 0);
   }
 
-  async add(
+  /** The bytes reach the disk before the index names them, and the index is committed before the reply. */
+  add(
     fileName: string,
     fileExt: string,
     body: Buffer,
     owner: string | undefined,
     now: number,
   ): Promise<AddResult> {
-    const room = this.capBytes - body.length;
-    if (room < 0) return { full: true };
-    const anonymous = this.entries.filter((e) => !e.owner).sort((a, b) => a.storedAt - b.storedAt);
-    const dropped: UploadEntry[] = [];
-    let total = this.totalBytes();
-    while (total > room && anonymous.length > 0) {
-      const oldest = anonymous.shift() as UploadEntry;
-      dropped.push(oldest);
-      total -= oldest.size;
-    }
-    if (total > room) return { full: true };
-    const entry: UploadEntry = {
-      vfsId: randomBytes(12).toString('hex'),
-      fileExt,
-      fileName,
-      size: body.length,
-      storedAt: now,
-    };
-    if (owner) entry.owner = owner;
-    // The index changes at once, so that uploads arriving together cannot each count on the same room.
-    this.store.uploads = [...this.entries.filter((e) => !dropped.includes(e)), entry];
-    try {
+    return this.store.transact(async (db): Promise<AddResult> => {
+      const room = this.capBytes - body.length;
+      if (room < 0) return { full: true };
+      const anonymous = this.entries.filter((e) => !e.owner).sort((a, b) => a.storedAt - b.storedAt);
+      const dropped: UploadEntry[] = [];
+      let total = this.totalBytes();
+      while (total > room && anonymous.length > 0) {
+        const oldest = anonymous.shift() as UploadEntry;
+        dropped.push(oldest);
+        total -= oldest.size;
+      }
+      if (total > room) return { full: true };
+      const entry: UploadEntry = {
+        vfsId: randomBytes(12).toString('hex'),
+        fileExt,
+        fileName,
+        size: body.length,
+        storedAt: now,
+      };
+      if (owner) entry.owner = owner;
+      // The index changes at once, so that uploads arriving together cannot each count on the same room.
+      for (const e of dropped) db.uploads.remove(e);
+      db.uploads.insert(entry);
       await writeFileAtomic(this.pathOf(entry), body);
-    } catch (err) {
-      this.store.uploads = this.entries.filter((e) => e !== entry);
-      throw err;
-    } finally {
-      this.store.changed();
-    }
-    await Promise.all(dropped.map((e) => rm(this.pathOf(e), { force: true })));
-    return { stored: entry };
+      // Removed once the index no longer names them (a crash before leaves strays, dropped at the next start).
+      setImmediate(() => void Promise.all(dropped.map((e) => rm(this.pathOf(e), { force: true }))));
+      return { stored: entry };
+    });
   }
 
   get(vfsId: string): UploadEntry | undefined {
-    return this.entries.find((e) => e.vfsId === vfsId);
+    return this.store.reader.uploads.get(vfsId);
   }
 
   async read(entry: UploadEntry): Promise<Buffer | undefined> {
@@ -116,10 +115,9 @@ export class Uploads {
   }
 
   /** An upload an account's record now refers to is no longer anonymous, so it is never dropped for room. */
-  claim(entry: UploadEntry, owner: string): void {
+  claim(db: Db, entry: UploadEntry, owner: string): void {
     if (entry.owner) return;
-    entry.owner = owner;
-    this.store.changed();
+    db.uploads.update(entry, { owner });
   }
 
   /** Files the index no longer names (after a reset, or a crash between the file and the index). */

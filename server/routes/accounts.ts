@@ -35,7 +35,7 @@ function loginRefusal(account: Account): Envelope | undefined {
 }
 
 function signIn(ctx: Ctx<Account | undefined>, account: Account): Envelope {
-  const token = ctx.srv.sessions.issue(account.netacctId, ctx.now);
+  const token = ctx.srv.sessions.issue(ctx.db, account.netacctId, ctx.now);
   return ok({ token, ...accountView(ctx.srv.store, account) });
 }
 
@@ -101,7 +101,7 @@ async function newAccount(
 ): Promise<Account> {
   const passwordHash = await hashPassword(text(ctx.body.passwd));
   const account: Account = {
-    netacctId: ctx.srv.store.nextId('NA'),
+    netacctId: ctx.db.nextId('NA'),
     netAcct: login,
     netAcctType: type,
     custId,
@@ -115,8 +115,7 @@ async function newAccount(
       contactTel: isMobile(login) ? login : '',
     },
   };
-  ctx.data.accounts.push(account);
-  return account;
+  return ctx.db.accounts.insert(account);
 }
 
 async function register(ctx: Ctx<Account | undefined>): Promise<Envelope> {
@@ -133,7 +132,7 @@ async function registerSigned(ctx: Ctx<Account | undefined>): Promise<Envelope> 
   const name = text(ctx.body.netAcctName);
   if (!custCode) return badRequest('请填写签约客户编号');
   if (!name) return badRequest('请填写注册人姓名');
-  const customer = ctx.data.customers.find((c) => c.custCode === custCode);
+  const customer = ctx.db.customers.find((c) => c.custCode === custCode);
   if (!customer) return notFound('签约客户编号不存在，请核对后重试');
   const refusal = registrationRefusal(ctx, login);
   if (refusal) return refusal;
@@ -149,18 +148,20 @@ async function resetPassword(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   if (!account) return notFound('该账号未注册');
   const check = ctx.srv.codes.check(login, 'forget', ctx.body.checkCode, ctx.now);
   if (!check.ok) return fail(400, check.msg);
-  account.passwordHash = await hashPassword(text(ctx.body.loginPwd));
+  const passwordHash = await hashPassword(text(ctx.body.loginPwd));
+  ctx.db.accounts.update(ctx.srv.store.accountById(account.netacctId) ?? account, { passwordHash });
   // Whoever held a login before the reset holds it no longer.
-  ctx.srv.sessions.revokeAccount(account.netacctId);
+  ctx.srv.sessions.revokeAccount(ctx.db, account.netacctId);
   return ok(true);
 }
 
 async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
   if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
   if (!(await verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash))) return fail(400, '原密码错误');
-  ctx.account.passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
+  const passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
+  ctx.db.accounts.update(ctx.srv.store.accountById(ctx.account.netacctId) ?? ctx.account, { passwordHash });
   // Every login of the account ends, this one too: the app signs out after a change.
-  ctx.srv.sessions.revokeAccount(ctx.account.netacctId);
+  ctx.srv.sessions.revokeAccount(ctx.db, ctx.account.netacctId);
   return ok(true);
 }
 
@@ -192,10 +193,10 @@ function modifyProfile(ctx: Ctx<Account>): Envelope {
   if (attr.headImgId !== undefined && text(attr.headImgId) !== '') {
     const upload = ctx.srv.uploads.byStoredName(text(attr.headImgId));
     if (!upload) return badRequest('头像图片不存在，请重新上传');
-    ctx.srv.uploads.claim(upload, ctx.account.netacctId);
+    ctx.srv.uploads.claim(ctx.db, upload, ctx.account.netacctId);
     changes.headImgId = `/store-mgmt/home/sys/doc/showFile?fileId=${upload.vfsId}`;
   }
-  Object.assign(ctx.account.attr, changes);
+  ctx.db.accounts.update(ctx.account, { attr: { ...ctx.account.attr, ...changes } });
   return ok(true);
 }
 
@@ -212,15 +213,15 @@ function customerInfo(ctx: Ctx<Account>): Envelope {
 }
 
 function cancelAccount(ctx: Ctx<Account>): Envelope {
-  ctx.account.cancelled = true;
-  ctx.srv.sessions.revokeAccount(ctx.account.netacctId);
+  ctx.db.accounts.update(ctx.account, { cancelled: true });
+  ctx.srv.sessions.revokeAccount(ctx.db, ctx.account.netacctId);
   return ok(true);
 }
 
 /** Employees of the caller's own customer; only a management account may approve. */
 function employeesOf(ctx: Ctx<Account>): Account[] | undefined {
   if (ctx.account.netAcctType !== '01' || !ctx.account.custId) return undefined;
-  return ctx.data.accounts.filter(
+  return ctx.db.accounts.filter(
     (a) => a.netAcctType === '02' && a.custId === ctx.account.custId && !a.cancelled,
   );
 }
@@ -255,7 +256,7 @@ function approve(ctx: Ctx<Account>): Envelope {
   const target = employees.find((a) => a.netacctId === text(ctx.body.netacctId));
   if (!target) return notFound('账号不存在');
   if (target.verifyFlag !== '0') return fail(409, '该账号已审批');
-  target.verifyFlag = result;
+  ctx.db.accounts.update(target, { verifyFlag: result });
   return ok(true);
 }
 

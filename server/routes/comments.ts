@@ -2,7 +2,7 @@ import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
-import type { SeedData } from '../seed.ts';
+import type { Db } from '../store.ts';
 import type { Account, ReplyRecord } from '../types.ts';
 import { byNewest, num, text } from '../values.ts';
 import { marksOf, previewOf } from './content.ts';
@@ -10,14 +10,12 @@ import { marksOf, previewOf } from './content.ts';
 const MAX_REPLY_LENGTH = 1000;
 
 /** Comments attach to content items and, on the community, to questions. */
-function commentable(data: SeedData, id: string): boolean {
-  return (
-    data.contents.some((c) => c.contentId === id) || data.techContents.some((t) => t.techContentId === id)
-  );
+function commentable(db: Db, id: string): boolean {
+  return db.contents.get(id) !== undefined || db.techContents.get(id) !== undefined;
 }
 
-function replyView(data: SeedData, reply: ReplyRecord) {
-  const commenter = data.accounts.find((a) => a.netacctId === reply.netacctId);
+function replyView(db: Db, reply: ReplyRecord) {
+  const commenter = db.accounts.get(reply.netacctId);
   return {
     replyId: reply.replyId,
     contentId: reply.contentId,
@@ -34,27 +32,25 @@ function replyView(data: SeedData, reply: ReplyRecord) {
 }
 
 /** Without `replyType` the board shows the item's own comments; with it, those on one answer. */
-export function repliesFor(
-  data: SeedData,
-  contentId: string,
-  replyType: string,
-  varId: string,
-): ReplyRecord[] {
-  return data.replies.filter(
-    (r) => r.contentId === contentId && r.replyType === replyType && (replyType === '' || r.varId === varId),
-  );
+export function repliesFor(db: Db, contentId: string, replyType: string, varId: string): ReplyRecord[] {
+  return db.replies
+    .by('parent', contentId)
+    .filter(
+      (r) =>
+        r.contentId === contentId && r.replyType === replyType && (replyType === '' || r.varId === varId),
+    );
 }
 
 function replyList(ctx: Ctx<Account | undefined>): Envelope {
   const rows = repliesFor(
-    ctx.data,
+    ctx.db,
     text(ctx.body.contentId),
     text(ctx.body.replyType),
     text(ctx.body.varId),
   ).sort(byNewest('replyTime'));
   const page = paginate(rows, ctx.body, 'pageNum');
   return ok(
-    page.rows.map((r) => replyView(ctx.data, r)),
+    page.rows.map((r) => replyView(ctx.db, r)),
     page.count,
   );
 }
@@ -62,12 +58,12 @@ function replyList(ctx: Ctx<Account | undefined>): Envelope {
 function createReply(ctx: Ctx<Account>): Envelope {
   const contentId = text(ctx.body.contentId);
   const replyText = typeof ctx.body.replyText === 'string' ? ctx.body.replyText : '';
-  if (!commentable(ctx.data, contentId)) return notFound('内容不存在或已下线');
+  if (!commentable(ctx.db, contentId)) return notFound('内容不存在或已下线');
   if (replyText === '') return badRequest('请输入评论内容');
   if (replyText.length > MAX_REPLY_LENGTH) return badRequest(`评论内容不能超过${MAX_REPLY_LENGTH}个字`);
   const customer = ctx.srv.store.customerOf(ctx.account);
   const reply: ReplyRecord = {
-    replyId: ctx.srv.store.nextId('RP'),
+    replyId: ctx.db.nextId('RP'),
     contentId,
     replyType: text(ctx.body.replyType),
     varId: text(ctx.body.varId),
@@ -80,8 +76,8 @@ function createReply(ctx: Ctx<Account>): Envelope {
     replyTime: ctx.now,
     parentReplyCode: num(ctx.body.parentReplyCode) ?? -1,
   };
-  ctx.data.replies.push(reply);
-  return ok(replyView(ctx.data, reply));
+  ctx.db.replies.insert(reply);
+  return ok(replyView(ctx.db, reply));
 }
 
 function readThumb(ctx: Ctx<Account>): Envelope | { state: '0' | '1'; score: number } {
@@ -94,29 +90,30 @@ function readThumb(ctx: Ctx<Account>): Envelope | { state: '0' | '1'; score: num
 }
 
 function countsReply(ctx: Ctx<Account>, contentId: string): Envelope {
-  const item = ctx.data.contents.find((c) => c.contentId === contentId);
-  return ok({ cmContentPreAppVO: item ? previewOf(ctx.data, ctx.account, item) : null });
+  const item = ctx.db.contents.get(contentId);
+  return ok({ cmContentPreAppVO: item ? previewOf(ctx.db, ctx.account, item) : null });
 }
 
 function applyThumb(ctx: Ctx<Account>, allowChange: boolean): Envelope {
   const contentId = text(ctx.body.contentId);
-  const item = ctx.data.contents.find((c) => c.contentId === contentId);
+  const item = ctx.db.contents.get(contentId);
   if (!item) return notFound('内容不存在或已下线');
   const thumb = readThumb(ctx);
   if ('code' in thumb) return thumb;
-  const existing = ctx.data.thumbsups.find(
-    (t) => t.contentId === contentId && t.netacctId === ctx.account.netacctId,
-  );
+  const existing = ctx.db.thumbsups.by('acct', ctx.account.netacctId).find((t) => t.contentId === contentId);
   if (existing && !allowChange)
     return fail(409, existing.thumbsupState === '1' ? '您已经点过赞了' : '您已经点过灭了');
+  let { islikeCount, dislikeCount } = item;
   if (existing) {
-    if (existing.thumbsupState === '1') item.islikeCount -= 1;
-    else item.dislikeCount -= 1;
-    existing.thumbsupState = thumb.state;
-    existing.thumbsupScore = thumb.score;
-    existing.operTime = ctx.now;
+    if (existing.thumbsupState === '1') islikeCount -= 1;
+    else dislikeCount -= 1;
+    ctx.db.thumbsups.update(existing, {
+      thumbsupState: thumb.state,
+      thumbsupScore: thumb.score,
+      operTime: ctx.now,
+    });
   } else {
-    ctx.data.thumbsups.push({
+    ctx.db.thumbsups.insert({
       contentId,
       netacctId: ctx.account.netacctId,
       thumbsupState: thumb.state,
@@ -124,8 +121,10 @@ function applyThumb(ctx: Ctx<Account>, allowChange: boolean): Envelope {
       operTime: ctx.now,
     });
   }
-  if (thumb.state === '1') item.islikeCount += 1;
-  else item.dislikeCount += 1;
+  if (thumb.state === '1') islikeCount += 1;
+  else dislikeCount += 1;
+  // The vote and the item's counts are stored together, or not at all.
+  ctx.db.contents.update(item, { islikeCount, dislikeCount });
   return countsReply(ctx, contentId);
 }
 
@@ -134,25 +133,23 @@ function setFavorite(ctx: Ctx<Account>, forcedState?: '2'): Envelope {
   const contentId = text(ctx.body.contentId);
   const state = forcedState ?? text(ctx.body.state);
   if (state !== '1' && state !== '2') return badRequest('收藏状态错误');
-  if (!ctx.data.contents.some((c) => c.contentId === contentId)) return notFound('内容不存在或已下线');
-  const mine = ctx.data.favorites.find(
-    (f) => f.contentId === contentId && f.netacctId === ctx.account.netacctId,
-  );
+  if (!ctx.db.contents.get(contentId)) return notFound('内容不存在或已下线');
+  const mine = ctx.db.favorites.by('acct', ctx.account.netacctId).find((f) => f.contentId === contentId);
   if (mine) {
-    mine.state = state;
-    mine.operTime = ctx.now;
+    ctx.db.favorites.update(mine, { state, operTime: ctx.now });
   } else if (state === '1') {
-    ctx.data.favorites.push({ contentId, netacctId: ctx.account.netacctId, state, operTime: ctx.now });
+    ctx.db.favorites.insert({ contentId, netacctId: ctx.account.netacctId, state, operTime: ctx.now });
   }
-  return ok({ contentId, state, ...marksOf(ctx.data, ctx.account, contentId) });
+  return ok({ contentId, state, ...marksOf(ctx.db, ctx.account, contentId) });
 }
 
 function favoriteList(ctx: Ctx<Account>): Envelope {
-  const rows = ctx.data.favorites
-    .filter((f) => f.netacctId === ctx.account.netacctId && f.state === '1')
+  const rows = ctx.db.favorites
+    .by('acct', ctx.account.netacctId)
+    .filter((f) => f.state === '1')
     .sort(byNewest('operTime'))
     .flatMap((f) => {
-      const item = ctx.data.contents.find((c) => c.contentId === f.contentId);
+      const item = ctx.db.contents.get(f.contentId);
       if (!item) return [];
       return [
         {

@@ -2,7 +2,7 @@ import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
-import type { SeedData } from '../seed.ts';
+import type { Db } from '../store.ts';
 import type { Account, Rec, TechContent, TechReply } from '../types.ts';
 import { contains, isRecord, text } from '../values.ts';
 import { repliesFor } from './comments.ts';
@@ -16,18 +16,17 @@ const SORTS: Record<string, (a: TechContent, b: TechContent) => number> = {
   'show_sort desc, publish_time': (a, b) => b.showSort - a.showSort || a.publishTime - b.publishTime,
 };
 
-function author(data: SeedData, netacctId: string): Rec {
-  const account = data.accounts.find((a) => a.netacctId === netacctId);
+function author(db: Db, netacctId: string): Rec {
+  const account = db.accounts.get(netacctId);
   return { nickName: account?.attr.nickName ?? '', headImg: account?.attr.headImgId ?? '' };
 }
 
-function postRow(data: SeedData, post: TechContent): Rec {
+function postRow(db: Db, post: TechContent): Rec {
   const { cmUeditorInfoVoList: _body, netacctId, ...row } = post;
   return {
     ...row,
-    ...author(data, netacctId),
-    answerCount: data.techReplies.filter((r) => r.techContentId === post.techContentId && r.state === '1')
-      .length,
+    ...author(db, netacctId),
+    answerCount: db.techReplies.by('parent', post.techContentId).filter((r) => r.state === '1').length,
   };
 }
 
@@ -38,24 +37,26 @@ function postList(ctx: Ctx<Account | undefined>): Envelope {
   const sort =
     SORTS[text(ctx.body.sort).toLowerCase().replace(/\s+/g, ' ')] ??
     SORTS['show_sort desc, publish_time desc'];
-  const rows = ctx.data.techContents
+  const rows = ctx.db.techContents
+    .all()
     .filter((p) => p.state === '1' && contains(p.masterTitle, title))
     .filter((p) => !own || p.netacctId === ctx.account?.netacctId)
     .sort(sort)
-    .map((p) => postRow(ctx.data, p));
+    .map((p) => postRow(ctx.db, p));
   const page = paginate(rows, ctx.body, 'pageNum');
   return ok(page.rows, page.count);
 }
 
-function visiblePost(data: SeedData, id: unknown): TechContent | undefined {
-  return data.techContents.find((p) => p.techContentId === text(id) && p.state === '1');
+function visiblePost(db: Db, id: unknown): TechContent | undefined {
+  const post = db.techContents.get(text(id));
+  return post?.state === '1' ? post : undefined;
 }
 
 function onePost(ctx: Ctx<Account | undefined>): Envelope {
-  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  const post = visiblePost(ctx.db, ctx.body.techContentId);
   if (!post) return notFound('帖子不存在或已删除');
-  const { netacctId, ...view } = structuredClone(post);
-  return ok({ ...view, ...author(ctx.data, netacctId) });
+  const { netacctId, ...view } = post;
+  return ok({ ...view, ...author(ctx.db, netacctId) });
 }
 
 const POST_BODY = record({
@@ -76,7 +77,7 @@ function readPost(ctx: Ctx<Account>): Rec | Envelope {
   const imgLst = text(ctx.body.imgLst);
   const cover = imgLst ? ctx.srv.uploads.byStoredName(imgLst) : undefined;
   if (imgLst && !cover) return badRequest('封面图片不存在，请重新上传');
-  if (cover) ctx.srv.uploads.claim(cover, ctx.account.netacctId);
+  if (cover) ctx.srv.uploads.claim(ctx.db, cover, ctx.account.netacctId);
   return {
     masterTitle,
     imgLst,
@@ -95,7 +96,7 @@ function createPost(ctx: Ctx<Account>): Envelope {
   if (isEnvelope(fields)) return fields;
   const post: TechContent = {
     ...fields,
-    techContentId: ctx.srv.store.nextId('TC'),
+    techContentId: ctx.db.nextId('TC'),
     netacctId: ctx.account.netacctId,
     masterTitle: text(fields.masterTitle),
     publishTime: ctx.now,
@@ -103,12 +104,12 @@ function createPost(ctx: Ctx<Account>): Envelope {
     answerFlag: text(fields.answerFlag),
     state: '1',
   };
-  ctx.data.techContents.push(post);
+  ctx.db.techContents.insert(post);
   return ok(post.techContentId);
 }
 
 function ownPost(ctx: Ctx<Account>): TechContent | undefined {
-  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  const post = visiblePost(ctx.db, ctx.body.techContentId);
   return post && post.netacctId === ctx.account.netacctId ? post : undefined;
 }
 
@@ -117,7 +118,7 @@ function modifyPost(ctx: Ctx<Account>): Envelope {
   if (!post) return notFound('帖子不存在或不属于您');
   const fields = readPost(ctx);
   if (isEnvelope(fields)) return fields;
-  Object.assign(post, fields);
+  ctx.db.techContents.update(post, fields);
   return ok(post.techContentId);
 }
 
@@ -126,39 +127,40 @@ function changeStatus(ctx: Ctx<Account>): Envelope {
   if (!post) return notFound('帖子不存在或不属于您');
   const state = text(ctx.body.state);
   if (state !== '0' && state !== '1') return badRequest('状态错误');
-  post.state = state;
+  ctx.db.techContents.update(post, { state });
   return ok(post.techContentId);
 }
 
 function createAnswer(ctx: Ctx<Account>): Envelope {
-  const post = visiblePost(ctx.data, ctx.body.techContentId);
+  const post = visiblePost(ctx.db, ctx.body.techContentId);
   if (!post) return notFound('帖子不存在或已删除');
   if (post.answerFlag !== '1') return fail(409, '文章不接受回答');
   const content = text(ctx.body.content);
   if (!content) return badRequest('请输入回答内容');
   if (content.length > MAX_BODY_LENGTH) return badRequest('回答内容过长');
   const reply: TechReply = {
-    techContentReplyId2: ctx.srv.store.nextId('TR'),
+    techContentReplyId2: ctx.db.nextId('TR'),
     techContentId: post.techContentId,
     netacctId: ctx.account.netacctId,
     publishTime: ctx.now,
     content,
     state: '1',
   };
-  ctx.data.techReplies.push(reply);
+  ctx.db.techReplies.insert(reply);
   return ok(reply.techContentReplyId2);
 }
 
 function answerList(ctx: Ctx<Account | undefined>): Envelope {
   const id = text(ctx.body.techContentId);
   const ascending = text(ctx.body.orderBy).toUpperCase() === 'PUBLISH_TIME';
-  const rows = ctx.data.techReplies
+  const rows = ctx.db.techReplies
+    .all()
     .filter((r) => r.techContentId === id && r.state === '1')
     .sort((a, b) => (ascending ? a.publishTime - b.publishTime : b.publishTime - a.publishTime))
     .map(({ netacctId, ...row }) => ({
       ...row,
-      ...author(ctx.data, netacctId),
-      replyCount: repliesFor(ctx.data, id, '1', row.techContentReplyId2).length,
+      ...author(ctx.db, netacctId),
+      replyCount: repliesFor(ctx.db, id, '1', row.techContentReplyId2).length,
     }));
   const page = paginate(rows, ctx.body, 'pageNum');
   return ok(page.rows, page.count);

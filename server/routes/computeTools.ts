@@ -59,7 +59,7 @@ function chineseDate(value: string): number | undefined {
 
 /** Invented but stable: one window a day, shifted by the satellite and the day; none for a western slot. */
 function aimTimes(ctx: Ctx<Account | undefined>): Envelope {
-  const sat = ctx.data.satellites.find((s) => s.satCode === text(ctx.body.satCode));
+  const sat = ctx.db.satellites.find((s) => s.satCode === text(ctx.body.satCode));
   const from = chineseDate(text(ctx.body.startDateStr));
   const to = chineseDate(text(ctx.body.endDateStr));
   if (!sat) return notFound('卫星不存在');

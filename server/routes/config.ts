@@ -9,7 +9,7 @@ function configItem(ctx: Ctx<Account | undefined>): Envelope {
   const path = text(ctx.body.path);
   const key = text(ctx.body.key);
   if (!path || !key) return badRequest('缺少配置项 path 或 key');
-  const item = ctx.data.config.find((c) => c.path === path && c.key === key);
+  const item = ctx.db.config.find((c) => c.path === path && c.key === key);
   if (!item) return notFound('配置项不存在');
   return ok(item.value.startsWith(`${API_PREFIX}/`) ? `${ctx.origin}${item.value}` : item.value);
 }

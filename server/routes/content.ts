@@ -2,39 +2,30 @@ import { field, record } from '../schema.ts';
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
-import type { SeedData } from '../seed.ts';
+import type { Db } from '../store.ts';
 import type { Account, ContentItem, Kind, Rec } from '../types.ts';
 import { contains, num, text } from '../values.ts';
 
 /** The kind and every kind below it. */
-export function kindAndBelow(data: SeedData, kindId: string): Set<string> {
+export function kindAndBelow(db: Db, kindId: string): Set<string> {
   const ids = new Set([kindId]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const kind of data.kinds) {
-      if (kind.parentId && ids.has(kind.parentId) && !ids.has(kind.id)) {
-        ids.add(kind.id);
-        grew = true;
-      }
-    }
-  }
+  for (const id of ids) for (const kind of db.kinds.by('parent', id)) ids.add(kind.id);
   return ids;
 }
 
 /** Items that lists without a kind and the searches may show: those under the searchable kinds. */
-export function publicKinds(data: SeedData): Set<string> {
+export function publicKinds(db: Db): Set<string> {
   const ids = new Set<string>();
-  for (const root of data.searchKinds) for (const id of kindAndBelow(data, root)) ids.add(id);
+  for (const root of db.searchKinds.all()) for (const id of kindAndBelow(db, root.kindId)) ids.add(id);
   return ids;
 }
 
-export function marksOf(data: SeedData, account: Account | undefined, contentId: string): Rec {
+export function marksOf(db: Db, account: Account | undefined, contentId: string): Rec {
   if (!account) return { islike: 0, dislike: 0, favorite: 0 };
-  const thumb = data.thumbsups.find((t) => t.contentId === contentId && t.netacctId === account.netacctId);
-  const favorite = data.favorites.some(
-    (f) => f.contentId === contentId && f.netacctId === account.netacctId && f.state === '1',
-  );
+  const thumb = db.thumbsups.by('acct', account.netacctId).find((t) => t.contentId === contentId);
+  const favorite = db.favorites
+    .by('acct', account.netacctId)
+    .some((f) => f.contentId === contentId && f.state === '1');
   return {
     islike: thumb?.thumbsupState === '1' ? 1 : 0,
     dislike: thumb?.thumbsupState === '0' ? 1 : 0,
@@ -43,9 +34,9 @@ export function marksOf(data: SeedData, account: Account | undefined, contentId:
 }
 
 /** A list row: the item without its body, with the caller's own marks. */
-export function previewOf(data: SeedData, account: Account | undefined, item: ContentItem): Rec {
+export function previewOf(db: Db, account: Account | undefined, item: ContentItem): Rec {
   const { cmUeditorInfoVoList: _body, ...preview } = item;
-  return { ...preview, whetherVO: marksOf(data, account, item.contentId) };
+  return { ...preview, whetherVO: marksOf(db, account, item.contentId) };
 }
 
 export function plainText(html: string): string {
@@ -83,17 +74,13 @@ export function sortItems(items: ContentItem[], orderType: unknown): ContentItem
 }
 
 /** `isStartWith` 1 or 2 takes in the kinds below `infoKind`; 2 also matches the text in full. */
-export function filterItems(data: SeedData, body: Rec): ContentItem[] {
+export function filterItems(db: Db, body: Rec): ContentItem[] {
   const infoKind = text(body.infoKind);
   const matchMode = text(body.isStartWith);
   const supplierId = text(body.supplierId);
   const title = text(body.masterTitle);
-  const kinds = infoKind
-    ? matchMode
-      ? kindAndBelow(data, infoKind)
-      : new Set([infoKind])
-    : publicKinds(data);
-  return data.contents.filter(
+  const kinds = infoKind ? (matchMode ? kindAndBelow(db, infoKind) : new Set([infoKind])) : publicKinds(db);
+  return db.contents.filter(
     (item) =>
       kinds.has(item.infoKind) &&
       (supplierId === '' || supplierId === '0' || item.supplierId === supplierId) &&
@@ -104,28 +91,27 @@ export function filterItems(data: SeedData, body: Rec): ContentItem[] {
 function contentPreList(ctx: Ctx<Account | undefined>): Envelope {
   const contentId = text(ctx.body.contentId);
   const items = contentId
-    ? ctx.data.contents.filter((c) => c.contentId === contentId)
-    : sortItems(filterItems(ctx.data, ctx.body), ctx.body.orderType);
+    ? ctx.db.contents.filter((c) => c.contentId === contentId)
+    : sortItems(filterItems(ctx.db, ctx.body), ctx.body.orderType);
   // the search screen pages a supplier's products with `pageNo`
   const family = ctx.body.pageNum === undefined && ctx.body.pageNo !== undefined ? 'pageNo' : 'pageNum';
   const page = paginate(items, ctx.body, family);
   return ok(
-    page.rows.map((item) => previewOf(ctx.data, ctx.account, item)),
+    page.rows.map((item) => previewOf(ctx.db, ctx.account, item)),
     page.count,
   );
 }
 
 function contentPre(ctx: Ctx<Account | undefined>): Envelope {
-  const item = ctx.data.contents.find((c) => c.contentId === text(ctx.body.contentId));
+  const item = ctx.db.contents.get(text(ctx.body.contentId));
   if (!item) return notFound('内容不存在或已下线');
-  return ok({ ...structuredClone(item), whetherVO: marksOf(ctx.data, ctx.account, item.contentId) });
+  return ok({ ...item, whetherVO: marksOf(ctx.db, ctx.account, item.contentId) });
 }
 
 function readCount(ctx: Ctx<Account | undefined>): Envelope {
-  const item = ctx.data.contents.find((c) => c.contentId === text(ctx.body.contentId));
+  const item = ctx.db.contents.get(text(ctx.body.contentId));
   if (!item) return notFound('内容不存在或已下线');
-  item.readCount += 1;
-  return ok(item.readCount);
+  return ok(ctx.db.contents.update(item, { readCount: item.readCount + 1 }).readCount);
 }
 
 interface KindNode {
@@ -136,26 +122,26 @@ interface KindNode {
   children: KindNode[];
 }
 
-function treeOf(data: SeedData, kind: Kind, depth = 0): KindNode {
-  const children = depth > 10 ? [] : data.kinds.filter((k) => k.parentId === kind.id);
+function treeOf(db: Db, kind: Kind, depth = 0): KindNode {
+  const children = depth > 10 ? [] : db.kinds.by('parent', kind.id);
   return {
     ...kind,
     id: kind.id,
     title: kind.title,
     url: kind.url ?? null,
     parentId: kind.parentId ?? null,
-    children: children.map((k) => treeOf(data, k, depth + 1)),
+    children: children.map((k) => treeOf(db, k, depth + 1)),
   };
 }
 
 function kindTree(ctx: Ctx<Account | undefined>): Envelope {
-  const kind = ctx.data.kinds.find((k) => k.id === text(ctx.body.parentId));
-  return ok(kind ? [treeOf(ctx.data, kind)] : []);
+  const kind = ctx.db.kinds.get(text(ctx.body.parentId));
+  return ok(kind ? [treeOf(ctx.db, kind)] : []);
 }
 
 function supplierTree(ctx: Ctx<Account | undefined>): Envelope {
   const id = text(ctx.body.supplierId);
-  return ok(Object.hasOwn(ctx.data.categoryTrees, id) ? structuredClone(ctx.data.categoryTrees[id]) : []);
+  return ok(ctx.db.categoryTrees.get(id)?.tree ?? []);
 }
 
 export const contentRoutes: RouteDef[] = [

@@ -1,13 +1,15 @@
 import type { RouteDef } from '../api.ts';
 import { accountRoutes } from './accounts.ts';
-import { businessRoutes } from './business.ts';
+import { billRoutes } from './bills.ts';
 import { commentRoutes } from './comments.ts';
 import { communityRoutes } from './community.ts';
 import { computeToolRoutes } from './computeTools.ts';
 import { configRoutes } from './config.ts';
 import { contentRoutes } from './content.ts';
 import { marketRoutes } from './market.ts';
+import { orderRoutes } from './orders.ts';
 import { personalRoutes } from './personal.ts';
+import { planRoutes } from './plans.ts';
 import { satelliteRoutes } from './satellites.ts';
 import { searchRoutes } from './search.ts';
 import { shopRoutes } from './shops.ts';
@@ -24,7 +26,9 @@ export const allRoutes: readonly RouteDef[] = [
   ...shopRoutes,
   ...sysParamRoutes,
   ...configRoutes,
-  ...businessRoutes,
+  ...orderRoutes,
+  ...planRoutes,
+  ...billRoutes,
   ...workOrderRoutes,
   ...stationRoutes,
   ...satelliteRoutes,

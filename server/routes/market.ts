@@ -14,7 +14,7 @@ const MARKET_BODY = record({
 
 function questionnaires(ctx: Ctx<Account>): Envelope {
   const page = paginate(
-    ctx.data.questionnaires.map((q) => ({ ...q })),
+    ctx.db.questionnaires.all().map((q) => ({ ...q })),
     ctx.body,
     'pageNum',
   );
@@ -23,7 +23,7 @@ function questionnaires(ctx: Ctx<Account>): Envelope {
 
 function marketList(ctx: Ctx<Account | undefined>): Envelope {
   const title = text(ctx.body.title);
-  const rows = ctx.data.marketInfos.filter((m) => contains(m.title, title)).map((m) => ({ ...m }));
+  const rows = ctx.db.marketInfos.filter((m) => contains(m.title, title)).map((m) => ({ ...m }));
   const page = paginate(rows, ctx.body, 'pageNo');
   return ok(page.rows, page.count);
 }
@@ -36,19 +36,19 @@ function readMarket(body: Rec): Rec | undefined {
 function createMarket(ctx: Ctx<Account>): Envelope {
   const fields = readMarket(ctx.body);
   if (!fields) return badRequest('请填写标题');
-  const id = ctx.srv.store.nextId('MI');
-  ctx.data.marketInfos.push({ id, ...fields, netacctId: ctx.account.netacctId, createTime: ctx.now });
+  const id = ctx.db.nextId('MI');
+  ctx.db.marketInfos.insert({ id, ...fields, netacctId: ctx.account.netacctId, createTime: ctx.now });
   return ok(id);
 }
 
 function updateMarket(ctx: Ctx<Account>): Envelope {
-  const entry = ctx.data.marketInfos.find(
+  const entry = ctx.db.marketInfos.find(
     (m) => same(m.id, ctx.body.id) && m.netacctId === ctx.account.netacctId,
   );
   if (!entry) return notFound('市场信息不存在或不属于您');
   const fields = readMarket(ctx.body);
   if (!fields) return badRequest('请填写标题');
-  Object.assign(entry, fields, { modifyTime: ctx.now });
+  ctx.db.marketInfos.update(entry, { ...fields, modifyTime: ctx.now });
   return ok(true);
 }
 
@@ -56,7 +56,7 @@ export const marketRoutes: RouteDef[] = [
   authed('/send/getListWithQuestionnaire', questionnaires),
   route('/send/getPublicList', (ctx) => {
     const page = paginate(
-      ctx.data.publicList.map((p) => ({ ...p })),
+      ctx.db.publicList.all().map((p) => ({ ...p })),
       ctx.body,
       'pageNum',
     );
@@ -64,7 +64,7 @@ export const marketRoutes: RouteDef[] = [
   }),
   route('/marketInfoMgr/list', marketList),
   route('/marketInfoMgr/get', (ctx) => {
-    const entry = ctx.data.marketInfos.find((m) => same(m.id, ctx.body.id));
+    const entry = ctx.db.marketInfos.find((m) => same(m.id, ctx.body.id));
     return entry ? ok({ ...entry }) : notFound('市场信息不存在');
   }),
   authed('/marketInfoMgr/create', createMarket, { body: MARKET_BODY }),

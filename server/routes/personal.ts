@@ -49,8 +49,8 @@ function saveContact(ctx: Ctx<Account>): Envelope {
   if (!customer) return forbidden();
   const fields = contactFields(ctx.body, (tel) => CONTACT_PHONE.test(tel));
   if ('code' in fields) return fields;
-  const contact: Contact = { id: ctx.srv.store.nextId('CT'), ...fields };
-  customer.contacts.push(contact);
+  const contact: Contact = { id: ctx.db.nextId('CT'), ...fields };
+  ctx.db.customers.update(customer, { contacts: [...customer.contacts, contact] });
   return ok(contact.id);
 }
 
@@ -80,7 +80,9 @@ function modifyContact(ctx: Ctx<Account>): Envelope {
       CONTACT_PHONE.test(tel),
     );
     if ('code' in fields) return fields;
-    Object.assign(own, fields);
+    ctx.db.customers.update(customer, {
+      contacts: customer.contacts.map((c) => (c === own ? { ...c, ...fields } : c)),
+    });
     return ok(true);
   }
   const contact = findBusinessContact(customer, id);
@@ -93,16 +95,18 @@ function modifyContact(ctx: Ctx<Account>): Envelope {
   if ('code' in fields) return fields;
   const extras = businessExtras(ctx.body);
   if ('code' in extras) return extras;
-  Object.assign(contact, fields, extras);
+  ctx.db.customers.update(customer, (draft) => {
+    Object.assign(findBusinessContact(draft, id) as Contact, fields, extras);
+  });
   return ok(true);
 }
 
 function deleteContact(ctx: Ctx<Account>): Envelope {
   const customer = ctx.srv.store.customerOf(ctx.account);
   if (!customer) return forbidden();
-  const at = customer.contacts.findIndex((c) => c.id === text(ctx.body.id));
-  if (at === -1) return notFound('联系人不存在');
-  customer.contacts.splice(at, 1);
+  const id = text(ctx.body.id);
+  if (!customer.contacts.some((c) => c.id === id)) return notFound('联系人不存在');
+  ctx.db.customers.update(customer, { contacts: customer.contacts.filter((c) => c.id !== id) });
   return ok(true);
 }
 
@@ -148,8 +152,8 @@ function saveTaxpayer(ctx: Ctx<Account>): Envelope {
   if (!customer) return forbidden();
   const fields = taxpayerFields(ctx.body);
   if ('code' in fields) return fields;
-  const taxpayer: Taxpayer = { id: ctx.srv.store.nextId('TP'), custId: customer.custId, ...fields };
-  customer.taxpayers.push(taxpayer);
+  const taxpayer: Taxpayer = { id: ctx.db.nextId('TP'), custId: customer.custId, ...fields };
+  ctx.db.customers.update(customer, { taxpayers: [...customer.taxpayers, taxpayer] });
   return ok(taxpayer.id);
 }
 
@@ -160,16 +164,18 @@ function modifyTaxpayer(ctx: Ctx<Account>): Envelope {
   if (!taxpayer) return notFound('开票信息不存在');
   const fields = taxpayerFields(ctx.body);
   if ('code' in fields) return fields;
-  Object.assign(taxpayer, fields);
+  ctx.db.customers.update(customer, {
+    taxpayers: customer.taxpayers.map((t) => (t === taxpayer ? { ...t, ...fields } : t)),
+  });
   return ok(true);
 }
 
 function deleteTaxpayer(ctx: Ctx<Account>): Envelope {
   const customer = ctx.srv.store.customerOf(ctx.account);
   if (!customer) return forbidden();
-  const at = customer.taxpayers.findIndex((t) => same(t.id, ctx.body.id));
-  if (at === -1) return notFound('开票信息不存在');
-  customer.taxpayers.splice(at, 1);
+  const taxpayer = customer.taxpayers.find((t) => same(t.id, ctx.body.id));
+  if (!taxpayer) return notFound('开票信息不存在');
+  ctx.db.customers.update(customer, { taxpayers: customer.taxpayers.filter((t) => t !== taxpayer) });
   return ok(true);
 }
 
@@ -180,7 +186,7 @@ function queryTaxpayers(ctx: Ctx<Account>): Envelope {
 }
 
 function messagesOf(ctx: Ctx<Account>) {
-  return ctx.data.messages.filter((m) => m.netacctId === ctx.account.netacctId);
+  return ctx.db.messages.by('acct', ctx.account.netacctId);
 }
 
 function messageList(ctx: Ctx<Account>): Envelope {
@@ -196,17 +202,16 @@ function messageList(ctx: Ctx<Account>): Envelope {
 function messageDetail(ctx: Ctx<Account>): Envelope {
   const message = messagesOf(ctx).find((m) => m.id === text(ctx.body.msgId));
   if (!message) return notFound('消息不存在');
-  message.status = 2;
-  const { netacctId: _owner, ...view } = message;
+  // Opening a message marks it read; one already read is not written again.
+  const read = same(message.status, 2) ? message : ctx.db.messages.update(message, { status: 2 });
+  const { netacctId: _owner, ...view } = read;
   return ok(view);
 }
 
 function deleteMessage(ctx: Ctx<Account>): Envelope {
-  const at = ctx.data.messages.findIndex(
-    (m) => m.netacctId === ctx.account.netacctId && m.id === text(ctx.body.id),
-  );
-  if (at === -1) return notFound('消息不存在');
-  ctx.data.messages.splice(at, 1);
+  const message = ctx.db.messages.get(text(ctx.body.id));
+  if (!message || message.netacctId !== ctx.account.netacctId) return notFound('消息不存在');
+  ctx.db.messages.remove(message);
   return ok(true);
 }
 
@@ -217,8 +222,8 @@ function createSuggestion(ctx: Ctx<Account>): Envelope {
     return badRequest('请正确填写联系电话');
   }
   if (!detail || detail.length > 500) return badRequest('意见建议应为1到500个字');
-  const id = ctx.srv.store.nextId('SG');
-  ctx.data.suggestions.push({
+  const id = ctx.db.nextId('SG');
+  ctx.db.suggestions.insert({
     id,
     netacctId: ctx.account.netacctId,
     custId: ctx.account.custId,
@@ -245,23 +250,21 @@ function contentSign(ctx: Ctx<Account | undefined>): Envelope {
   if (!mouleType || !contentId) return badRequest('缺少内容标识');
   if (ctx.account) {
     const netacctId = ctx.account.netacctId;
-    const marks = ctx.data.contentSigns;
     // a legal text keeps one mark per account (its version read last); a questionnaire one per questionnaire
     const perItem = mouleType === QUESTIONNAIRE_MARK;
-    const at = marks.findIndex(
-      (m) =>
-        m.netacctId === netacctId && m.mouleType === mouleType && (!perItem || m.contentId === contentId),
-    );
+    const old = ctx.db.contentSigns
+      .by('acct', netacctId)
+      .find((m) => m.mouleType === mouleType && (!perItem || m.contentId === contentId));
     const mark = { netacctId, mouleType, contentId, version: ctx.body.version, operTime: ctx.now };
-    if (at === -1) marks.push(mark);
-    else marks[at] = mark;
+    if (old) ctx.db.contentSigns.update(old, mark);
+    else ctx.db.contentSigns.insert(mark);
   }
   return ok(true);
 }
 
 /** Unread chats of the customer-service chat, which knows its users only by the reminder user id. */
 function unreadChats(ctx: Ctx<Account>, userId: string): number {
-  const account = ctx.data.accounts.find((a) => !a.cancelled && reminderUserId(a.netAcct) === userId);
+  const account = ctx.db.accounts.find((a) => !a.cancelled && reminderUserId(a.netAcct) === userId);
   return num(account?.attr.unreadChats) ?? 0;
 }
 
@@ -275,7 +278,7 @@ function reminders(ctx: Ctx<Account>): Envelope {
   const flags: Record<string, number> = {
     zhsp:
       ctx.account.netAcctType === '01'
-        ? ctx.data.accounts.filter(
+        ? ctx.db.accounts.filter(
             (a) =>
               a.netAcctType === '02' &&
               a.custId === ctx.account.custId &&
@@ -284,13 +287,11 @@ function reminders(ctx: Ctx<Account>): Envelope {
           ).length
         : 0,
     zxkf: userId === '' ? 0 : unreadChats(ctx, userId),
-    dcwj: ctx.data.questionnaires.filter((q) => same(q.releaseState, 1)).length,
+    dcwj: ctx.db.questionnaires.filter((q) => same(q.releaseState, 1)).length,
   };
   for (const { mouleType, flag, contentId } of LEGAL_TEXTS) {
-    const item = ctx.data.contents.find((c) => c.contentId === contentId);
-    const mark = ctx.data.contentSigns.find(
-      (m) => m.netacctId === ctx.account.netacctId && m.mouleType === mouleType,
-    );
+    const item = ctx.db.contents.get(contentId);
+    const mark = ctx.db.contentSigns.by('acct', ctx.account.netacctId).find((m) => m.mouleType === mouleType);
     flags[flag] = item && (!mark || !same(mark.version, item.version)) ? 1 : 0;
   }
   return ok(flags);

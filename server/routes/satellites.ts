@@ -2,65 +2,67 @@ import { field, record } from '../schema.ts';
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
 import { pageOrAll, paginate } from '../paging.ts';
-import type { SeedData } from '../seed.ts';
+import type { Db } from '../store.ts';
 import type { Account, Rec, SatComment, SatInfo } from '../types.ts';
 import { byNewest, num, rec, same, text } from '../values.ts';
 import { lookAngles, round2 } from './computeTools.ts';
 
-function satellite(data: SeedData, satCode: string): SatInfo | undefined {
-  return data.satellites.find((s) => s.satCode === satCode);
+function satellite(db: Db, satCode: string): SatInfo | undefined {
+  return db.satellites.find((s) => s.satCode === satCode);
 }
 
-function contactsOf(data: SeedData, satCode: string): Rec {
-  return structuredClone(rec(data.satDetails.find((d) => d.satCode === satCode)?.contacts));
+function contactsOf(db: Db, satCode: string): Rec {
+  return structuredClone(rec(db.satDetails.find((d) => d.satCode === satCode)?.contacts));
 }
 
 function satList(ctx: Ctx<Account | undefined>): Envelope {
   const belongs = text(ctx.body.satBelongs);
-  const rows = ctx.data.satellites
+  const rows = ctx.db.satellites
+    .all()
     .filter((s) => belongs === '' || belongs === '0' || same(s.satBelongs, belongs))
     .map((s) => ({ ...s }));
   return pageOrAll(rows, ctx.body, 'page');
 }
 
-function beamsOf(data: SeedData, body: Rec): Rec[] {
+function beamsOf(db: Db, body: Rec): Rec[] {
   const keys = ['satCode', 'bandCode', 'beamCode'] as const;
-  return data.beams.filter((b) => keys.every((k) => text(body[k]) === '' || text(b[k]) === text(body[k])));
+  return db.beams.filter((b) => keys.every((k) => text(body[k]) === '' || text(b[k]) === text(body[k])));
 }
 
-function upDownLabel(data: SeedData, code: string): string {
-  return text(data.sysParams.find((p) => p.paramCode === 'UP_DOWN' && p.columnValue === code)?.columnDesc);
+function upDownLabel(db: Db, code: string): string {
+  return text(db.sysParams.find((p) => p.paramCode === 'UP_DOWN' && p.columnValue === code)?.columnDesc);
 }
 
 /** Each beam has a picture per link direction among the sample files; one of them is missing on purpose. */
 function coverImageUrl(ctx: Ctx<Account | undefined>, beam: Rec, upDown: string): string {
   const fileId = `img-cov-${text(beam.satCode)}-${text(beam.beamCode)}-${upDown}`;
-  if (!ctx.data.files.some((f) => f.fileId === fileId)) return '';
+  if (!ctx.db.files.all().some((f) => f.fileId === fileId)) return '';
   return `${ctx.origin}/store-mgmt/home/sys/doc/showFile?fileId=${encodeURIComponent(fileId)}`;
 }
 
 function coverMap(ctx: Ctx<Account | undefined>): Envelope {
   const satCode = text(ctx.body.satCode);
-  const sat = satellite(ctx.data, satCode);
+  const sat = satellite(ctx.db, satCode);
   const upDown = text(ctx.body.upDown);
-  if (!sat || !text(ctx.body.bandCode) || !text(ctx.body.beamCode) || !upDownLabel(ctx.data, upDown)) {
+  if (!sat || !text(ctx.body.bandCode) || !text(ctx.body.beamCode) || !upDownLabel(ctx.db, upDown)) {
     return ok(null);
   }
-  const beam = beamsOf(ctx.data, ctx.body)[0];
+  const beam = beamsOf(ctx.db, ctx.body)[0];
   if (!beam) return ok(null);
   return ok({
     imageUrl: coverImageUrl(ctx, beam, upDown),
-    imageTitle: `${sat.satName} ${text(beam.beamName)} ${upDownLabel(ctx.data, upDown)}覆盖图`,
-    ...contactsOf(ctx.data, satCode),
+    imageTitle: `${sat.satName} ${text(beam.beamName)} ${upDownLabel(ctx.db, upDown)}覆盖图`,
+    ...contactsOf(ctx.db, satCode),
   });
 }
 
 function typicalCities(ctx: Ctx<Account | undefined>): Envelope {
   const satCode = text(ctx.body.satCode);
-  if (!satellite(ctx.data, satCode)) return ok(null);
+  if (!satellite(ctx.db, satCode)) return ok(null);
   const upDown = text(ctx.body.upDown);
-  const contacts = contactsOf(ctx.data, satCode);
-  const rows = ctx.data.typicalCities
+  const contacts = contactsOf(ctx.db, satCode);
+  const rows = ctx.db.typicalCities
+    .all()
     .filter((c) => c.satCode === satCode)
     .filter((c) =>
       ['bandCode', 'beamCode'].every((k) => text(ctx.body[k]) === '' || text(c[k]) === text(ctx.body[k])),
@@ -90,10 +92,10 @@ function selfQuery(ctx: Ctx<Account | undefined>): Envelope {
   if (lon === undefined || lat === undefined || Math.abs(lon) > 180 || Math.abs(lat) > 90) {
     return badRequest('请正确填写经纬度');
   }
-  const rows = beamsOf(ctx.data, ctx.body)
+  const rows = beamsOf(ctx.db, ctx.body)
     .filter((beam) => covers(beam, lon, lat))
     .flatMap((beam) => {
-      const sat = satellite(ctx.data, text(beam.satCode));
+      const sat = satellite(ctx.db, text(beam.satCode));
       if (!sat) return [];
       const centreLon = ((num(beam.lonMin) ?? 0) + (num(beam.lonMax) ?? 0)) / 2;
       const centreLat = ((num(beam.latMin) ?? 0) + (num(beam.latMax) ?? 0)) / 2;
@@ -108,7 +110,7 @@ function selfQuery(ctx: Ctx<Account | undefined>): Envelope {
           longitude: lon.toFixed(2),
           latitude: lat.toFixed(2),
           ...lookAngles(num(sat.orbitalPosition) ?? 0, lon, lat),
-          ...contactsOf(ctx.data, sat.satCode),
+          ...contactsOf(ctx.db, sat.satCode),
         },
       ];
     });
@@ -118,24 +120,25 @@ function selfQuery(ctx: Ctx<Account | undefined>): Envelope {
 function detail(part: 'tech' | 'platform') {
   return (ctx: Ctx<Account | undefined>): Envelope => {
     const satCode = text(ctx.body.satCode);
-    const entry = ctx.data.satDetails.find((d) => d.satCode === satCode);
+    const entry = ctx.db.satDetails.find((d) => d.satCode === satCode);
     if (!entry) return ok(null);
-    return ok({ satCode, ...structuredClone(rec(entry[part])), ...contactsOf(ctx.data, satCode) });
+    return ok({ satCode, ...structuredClone(rec(entry[part])), ...contactsOf(ctx.db, satCode) });
   };
 }
 
 function payload(ctx: Ctx<Account | undefined>): Envelope {
   const satCode = text(ctx.body.satCode);
-  const entry = ctx.data.satDetails.find((d) => d.satCode === satCode);
+  const entry = ctx.db.satDetails.find((d) => d.satCode === satCode);
   const rows = Array.isArray(entry?.payload) ? entry.payload : [];
-  return ok(rows.map((p) => ({ ...rec(p), ...contactsOf(ctx.data, satCode) })));
+  return ok(rows.map((p) => ({ ...rec(p), ...contactsOf(ctx.db, satCode) })));
 }
 
 /** A signed-in author sees their own comments; visitors share one anonymous board. */
 function commentList(ctx: Ctx<Account | undefined>): Envelope {
   const from = text(ctx.body.commentFrom);
   const type = text(ctx.body.commentBusiType);
-  const rows = ctx.data.satComments
+  const rows = ctx.db.satComments
+    .all()
     .filter((c) => c.commentFrom === from && (type === '' || c.commentBusiType === type))
     .filter((c) => (ctx.account ? c.authorId === ctx.account.netacctId : c.commentKind === '2'))
     .sort(byNewest('commentTime'))
@@ -157,7 +160,7 @@ function saveComment(ctx: Ctx<Account | undefined>): Envelope {
   if (!content || content.length > 100) return badRequest('留言内容应为1到100个字');
   if (!/^[0-9+/-]{7,24}$/.test(telephone)) return badRequest('请正确填写联系电话');
   const comment: SatComment = {
-    id: ctx.srv.store.nextId('SC'),
+    id: ctx.db.nextId('SC'),
     authorId: ctx.account?.netacctId ?? '',
     authorName: ctx.account ? ctx.account.attr.nickName : '游客',
     commentKind: ctx.account ? '1' : '2',
@@ -170,19 +173,20 @@ function saveComment(ctx: Ctx<Account | undefined>): Envelope {
     commentTime: ctx.now,
     satCommentReplys: [],
   };
-  ctx.data.satComments.push(comment);
+  ctx.db.satComments.insert(comment);
   return ok(comment.id);
 }
 
 function cityCoordinate(ctx: Ctx<Account | undefined>): Envelope {
-  const city = ctx.data.cities.find((c) => c.city === text(ctx.body.city));
+  const city = ctx.db.cities.find((c) => c.city === text(ctx.body.city));
   return city ? ok({ ...city }) : notFound('城市不存在');
 }
 
 function transponders(ctx: Ctx<Account | undefined>): Envelope {
   const keys = ['satCode', 'bandCode', 'beamCode', 'polarityCode'] as const;
   const transponder = text(ctx.body.transponderCode);
-  const rows = ctx.data.transponders
+  const rows = ctx.db.transponders
+    .all()
     .filter((t) => keys.every((k) => text(ctx.body[k]) === '' || text(t[k]) === text(ctx.body[k])))
     .filter((t) => transponder === '' || t.transpondCode === transponder)
     .map((t) => ({ ...t }));
@@ -211,8 +215,8 @@ export const satelliteRoutes: RouteDef[] = [
       toName: field(200),
     }),
   }),
-  route('/satcitylnglat/citylist', (ctx) => ok(ctx.data.cities.map((c) => ({ ...c })))),
-  route('/satCityCoverqry/queryCitys', (ctx) => ok(ctx.data.cities.map((c) => ({ city: c.city })))),
+  route('/satcitylnglat/citylist', (ctx) => ok(ctx.db.cities.all().map((c) => ({ ...c })))),
+  route('/satCityCoverqry/queryCitys', (ctx) => ok(ctx.db.cities.all().map((c) => ({ city: c.city })))),
   route('/satCityCoverqry/queryCityCoordinate', cityCoordinate),
   route('/satTranspondqry/list', transponders, both),
 ];

@@ -21,11 +21,11 @@ const fullText = (body: Record<string, unknown>) => text(body.isStartWith) === '
 function searchHead(ctx: Ctx<Account | undefined>): Envelope {
   const needle = needleOf(ctx.body);
   const full = fullText(ctx.body);
-  const hits = ctx.data.contents.filter((item) => needle !== '' && matchesText(item, needle, full));
-  const heads = ctx.data.searchKinds.flatMap((kindId) => {
-    const kinds = kindAndBelow(ctx.data, kindId);
+  const hits = ctx.db.contents.filter((item) => needle !== '' && matchesText(item, needle, full));
+  const heads = ctx.db.searchKinds.all().flatMap(({ kindId }) => {
+    const kinds = kindAndBelow(ctx.db, kindId);
     if (!hits.some((item) => kinds.has(item.infoKind))) return [];
-    const kind = ctx.data.kinds.find((k) => k.id === kindId);
+    const kind = ctx.db.kinds.get(kindId);
     return [{ kindId, kindName: kind?.title ?? kindId }];
   });
   return ok(heads);
@@ -33,15 +33,13 @@ function searchHead(ctx: Ctx<Account | undefined>): Envelope {
 
 function searchContent(ctx: Ctx<Account | undefined>): Envelope {
   const infoKind = text(ctx.body.infoKind);
-  const kinds = infoKind ? kindAndBelow(ctx.data, infoKind) : publicKinds(ctx.data);
+  const kinds = infoKind ? kindAndBelow(ctx.db, infoKind) : publicKinds(ctx.db);
   const needle = needleOf(ctx.body);
   const full = fullText(ctx.body);
-  const hits = ctx.data.contents.filter(
-    (item) => kinds.has(item.infoKind) && matchesText(item, needle, full),
-  );
+  const hits = ctx.db.contents.filter((item) => kinds.has(item.infoKind) && matchesText(item, needle, full));
   const page = paginate(sortItems(hits, ctx.body.orderType), ctx.body, 'pageNum');
   return ok(
-    page.rows.map((item) => previewOf(ctx.data, ctx.account, item)),
+    page.rows.map((item) => previewOf(ctx.db, ctx.account, item)),
     page.count,
   );
 }

@@ -8,7 +8,8 @@ function supplierPage(ctx: Ctx<Account | undefined>): Envelope {
   const name = text(ctx.body.custName);
   const isShow = text(ctx.body.isShow);
   const state = text(ctx.body.state);
-  const rows = ctx.data.suppliers
+  const rows = ctx.db.suppliers
+    .all()
     .filter((s) => (isShow === '' || same(s.isShow, isShow)) && (state === '' || same(s.state, state)))
     .filter((s) => contains(s.custName, name))
     .sort((a, b) => (num(a.sort) ?? 0) - (num(b.sort) ?? 0));

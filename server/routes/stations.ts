@@ -61,7 +61,8 @@ const STATION_BODY = record({
 const STATION_ID_BODY = record({ groundStationId: field(64), tenantId: field(64) });
 
 function ownStation(ctx: Ctx<Account>, id: unknown): Station | undefined {
-  return ctx.data.stations.find((s) => s.custId === ctx.account.custId && s.groundStationId === text(id));
+  const station = ctx.db.stations.get(text(id));
+  return station && station.custId === ctx.account.custId ? station : undefined;
 }
 
 /** The checks the operator's server makes of a written station, in the order the editor makes them. */
@@ -120,8 +121,9 @@ function stationPage(ctx: Ctx<Account>): Envelope {
     forwarder: text(ctx.body.forwarder),
   };
   const name = text(ctx.body.stationName);
-  const rows = ctx.data.stations
-    .filter((s) => s.custId === ctx.account.custId && contains(s.stationName, name))
+  const rows = ctx.db.stations
+    .by('cust', ctx.account.custId)
+    .filter((s) => contains(s.stationName, name))
     .filter((s) => Object.entries(filters).every(([k, v]) => v === '' || text(s[k]) === v))
     .sort(byNewest('createTime'))
     .map(({ cmCustGroundAerialVOList: _aerials, ...row }) => row);
@@ -137,7 +139,7 @@ function createStation(ctx: Ctx<Account>): Envelope {
   const fields = read.station;
   const station: Station = {
     ...fields,
-    groundStationId: ctx.srv.store.nextId('GS'),
+    groundStationId: ctx.db.nextId('GS'),
     custId: ctx.account.custId,
     custName: customer?.custName ?? '',
     stationName: text(fields.stationName),
@@ -145,7 +147,7 @@ function createStation(ctx: Ctx<Account>): Envelope {
     modifyTime: ctx.now,
     createPerson: ctx.account.netAcct,
   };
-  ctx.data.stations.push(station);
+  ctx.db.stations.insert(station);
   return ok(station.groundStationId);
 }
 
@@ -154,14 +156,14 @@ function modifyStation(ctx: Ctx<Account>): Envelope {
   if (!station) return notFound('站点不存在');
   const read = readStation(ctx.body, ctx.srv.store.customerOf(ctx.account));
   if ('refused' in read) return read.refused;
-  Object.assign(station, read.station, { modifyTime: ctx.now });
+  ctx.db.stations.update(station, { ...read.station, modifyTime: ctx.now });
   return ok(station.groundStationId);
 }
 
 function deleteStation(ctx: Ctx<Account>): Envelope {
   const station = ownStation(ctx, ctx.body.groundStationId);
   if (!station) return notFound('站点不存在');
-  ctx.data.stations.splice(ctx.data.stations.indexOf(station), 1);
+  ctx.db.stations.remove(station);
   return ok(true);
 }
 
@@ -171,7 +173,7 @@ export const stationRoutes: RouteDef[] = [
     '/custGround/queryDetail4Frontend',
     (ctx) => {
       const station = ownStation(ctx, ctx.body.groundStationId);
-      return station ? ok(structuredClone(station)) : notFound('站点不存在');
+      return station ? ok(station) : notFound('站点不存在');
     },
     { unsigned: true },
   ),

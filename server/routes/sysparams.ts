@@ -10,7 +10,7 @@ function sysParams(ctx: Ctx<Account | undefined>, fallbackParam = ''): Envelope 
   if (!typeCode) return badRequest('缺少参数类型 typeCode');
   // Every list of the common type has its code; only the contact list is asked for without one.
   if (typeCode === 'COMMON' && paramCode === '') return ok([]);
-  const rows = ctx.data.sysParams.filter(
+  const rows = ctx.db.sysParams.filter(
     (p) =>
       p.typeCode === typeCode &&
       (paramCode === '' || p.paramCode === paramCode) &&
@@ -22,7 +22,7 @@ function sysParams(ctx: Ctx<Account | undefined>, fallbackParam = ''): Envelope 
 export const sysParamRoutes: RouteDef[] = [
   route('/sysparam/querySysParams', (ctx) => sysParams(ctx), { methods: ['GET', 'POST'], unsigned: true }),
   route('/sysparam/queryUpDownSelect', (ctx) => sysParams(ctx, 'UP_DOWN')),
-  route('/area/tree', (ctx) => ok(structuredClone(ctx.data.areaTree)), {
+  route('/area/tree', (ctx) => ok(structuredClone(ctx.db.areaTree.all())), {
     methods: ['GET', 'POST'],
     unsigned: true,
   }),

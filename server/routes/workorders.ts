@@ -5,7 +5,7 @@ import type { Account, WkOrder } from '../types.ts';
 import { byNewest, contains, localDate, text } from '../values.ts';
 
 function ownOrder(ctx: Ctx<Account>): WkOrder | undefined {
-  return ctx.data.wkOrders.find((o) => o.custId === ctx.account.custId && o.wordId === text(ctx.body.wordId));
+  return ctx.db.wkOrders.find((o) => o.custId === ctx.account.custId && o.wordId === text(ctx.body.wordId));
 }
 
 /** "YYYY-MM-DD ~ YYYY-MM-DD", both days included. */
@@ -20,7 +20,8 @@ function orderList(ctx: Ctx<Account>): Envelope {
   const state = text(ctx.body.state);
   const satCode = text(ctx.body.satCode);
   const range = dateRange(text(ctx.body.createTimeRange));
-  const rows = ctx.data.wkOrders
+  const rows = ctx.db.wkOrders
+    .all()
     .filter((o) => o.custId === ctx.account.custId && contains(o.wordId, id))
     .filter((o) => (category === '' || o.wordCategory === category) && (state === '' || o.state === state))
     .filter((o) => satCode === '' || o.satCode === satCode)
@@ -33,7 +34,8 @@ function orderList(ctx: Ctx<Account>): Envelope {
 
 function reportList(ctx: Ctx<Account>): Envelope {
   const name = text(ctx.body.reportName);
-  const rows = ctx.data.runReports
+  const rows = ctx.db.runReports
+    .all()
     .filter((r) => r.custId === ctx.account.custId && contains(r.reportName, name))
     .sort(byNewest('createTime'))
     .map(({ custId: _owner, ...row }) => ({
@@ -51,7 +53,7 @@ function absolute(origin: string, url: string): string {
 
 export const workOrderRoutes: RouteDef[] = [
   authed('/wkOrderMgr/listForFront', orderList),
-  authed('/wkCategoryMgr/queryAll', (ctx) => ok(structuredClone(ctx.data.wkCategories)), {
+  authed('/wkCategoryMgr/queryAll', (ctx) => ok(structuredClone(ctx.db.wkCategories.all())), {
     methods: ['GET', 'POST'],
   }),
   authed(
