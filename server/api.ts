@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
+import { addressKey } from './limits.ts';
 import type { Schema } from './schema.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
 import type { Db } from './store.ts';
@@ -30,8 +31,10 @@ export interface Ctx<A extends Account | undefined> {
   db: Db;
   req: FastifyRequest;
   now: number;
-  /** Scheme, host and port the caller reached us by, for absolute addresses in replies. */
+  /** Scheme, host and port of absolute addresses in replies: the configured public origin. */
   origin: string;
+  /** The client's address as limits count it: an IPv6 client by its /64. */
+  address: string;
 }
 
 export type Handler<A extends Account | undefined> = (ctx: Ctx<A>) => Envelope | Promise<Envelope>;
@@ -100,10 +103,6 @@ export function callerOf(srv: ServerContext, token: string | undefined): Account
   return account && !account.cancelled ? account : undefined;
 }
 
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 /** Registers the API functions under the base path; every call there is signed unless the route says otherwise. */
 export function registerApi(
   app: FastifyInstance,
@@ -135,7 +134,16 @@ export function registerApi(
             if (!body) return badRequest('请求内容格式错误');
             const account = callerOf(srv, tokenFromHeader(req.headers.authorization));
             return srv.store.transact((db) =>
-              def.handler({ body, account, srv, db, req, now: Date.now(), origin: originOf(req) }),
+              def.handler({
+                body,
+                account,
+                srv,
+                db,
+                req,
+                now: Date.now(),
+                origin: srv.publicOrigin(),
+                address: addressKey(req.ip),
+              }),
             );
           },
         });

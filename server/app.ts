@@ -45,6 +45,8 @@ export interface BuildOptions {
   distDir?: string;
   /** The request-signing key; by default VITE_PRIVATE_KEY of the environment or the project's .env files. */
   privateKey?: string;
+  /** Scheme, host and port of absolute addresses in replies; by default http://localhost and the listening port. */
+  publicOrigin?: string;
 }
 
 function installBodyParsers(app: FastifyInstance): void {
@@ -113,6 +115,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     nonces: new SeenNonces(undefined, store),
     logins: new LoginThrottle(),
     log: app.log,
+    publicOrigin: () => {
+      if (opts.publicOrigin) return opts.publicOrigin;
+      const address = app.server.address();
+      return typeof address === 'object' && address ? `http://localhost:${address.port}` : 'http://localhost';
+    },
   };
   await srv.sessions.dropExpired();
   app.decorate('srv', srv);
@@ -121,7 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!opts.runDir) rmSync(runDir, { recursive: true, force: true });
   });
 
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, process.env, srv.publicOrigin);
   installBodyParsers(app);
   if (opts.faults) installFaults(app);
 

@@ -55,10 +55,21 @@ export class VerificationCodes {
       return `验证码发送过于频繁，请${waitText(last + CODE_INTERVAL_MS - now)}后再试`;
     if (sent.length >= MAX_CODES_PER_HOUR)
       return `验证码获取次数过多，请${waitText(sent[0] + HOUR_MS - now)}后再试`;
+    return this.addressRefusal(address, now);
+  }
+
+  private addressRefusal(address: string, now: number): string | undefined {
     const fromAddress = this.sentFromAddress.times(address, now);
     if (fromAddress.length >= MAX_CODES_PER_ADDRESS_HOUR)
       return `验证码获取次数过多，请${waitText(fromAddress[0] + HOUR_MS - now)}后再试`;
     return undefined;
+  }
+
+  /** A request that sends no code (the account cannot have one) still counts against the client address. */
+  counted(address: string, now: number): string | undefined {
+    const refusal = this.addressRefusal(address, now);
+    if (!refusal) this.sentFromAddress.add(address, now);
+    return refusal;
   }
 
   /** A new code for the account, unless the account or the client address asked too often. */

@@ -15,4 +15,6 @@ export interface ServerContext {
   nonces: SeenNonces;
   logins: LoginThrottle;
   log: FastifyBaseLogger;
+  /** Scheme, host and port of absolute addresses in replies: the configured public origin, never the Host header. */
+  publicOrigin: () => string;
 }

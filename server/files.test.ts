@@ -24,6 +24,21 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe('file service', () => {
+  it('builds the picture address from the public origin, whatever Host the request names', async () => {
+    const own = await testServer({ publicOrigin: 'https://lq.example' });
+    const res = await own.inject({
+      method: 'POST',
+      url: '/store-mgmt/home/file/upimg',
+      ...multipart('a.png', 'image/png', PNG),
+      headers: { ...multipart('a.png', 'image/png', PNG).headers, host: 'evil.example' },
+    });
+    expect(res.json().data.imgUrl).toMatch(
+      /^https:\/\/lq\.example\/store-mgmt\/home\/sys\/doc\/showFile\?fileId=/,
+    );
+    expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: https://lq.example");
+    await own.close();
+  });
+
   it.each(['/store-mgmt/home/file/upimg', '/store-mgmt/home/file/upimg2'])(
     '%s stores a picture, unsigned',
     async (url) => {
@@ -31,7 +46,7 @@ describe('file service', () => {
       const { code, data } = res.json();
       expect(code).toBe(0);
       expect(data).toMatchObject({ fileExt: '.png', fileName: '现场.png' });
-      expect(data.imgUrl).toBe(`http://localhost:80/store-mgmt/home/sys/doc/showFile?fileId=${data.vfsId}`);
+      expect(data.imgUrl).toBe(`http://localhost/store-mgmt/home/sys/doc/showFile?fileId=${data.vfsId}`);
       const shown = await app.inject({
         method: 'GET',
         url: new URL(data.imgUrl).pathname + new URL(data.imgUrl).search,

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { API_PREFIX, callerOf, originOf } from './api.ts';
+import { API_PREFIX, callerOf } from './api.ts';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { fail, ok } from './envelope.ts';
@@ -121,7 +121,7 @@ export function registerFiles(app: FastifyInstance, srv: ServerContext): void {
           vfsId: stored.vfsId,
           fileExt: stored.fileExt,
           fileName: stored.fileName,
-          imgUrl: `${originOf(req)}${API_PREFIX}/home/sys/doc/showFile?fileId=${stored.vfsId}`,
+          imgUrl: `${srv.publicOrigin()}${API_PREFIX}/home/sys/doc/showFile?fileId=${stored.vfsId}`,
         });
       };
       files.post('/home/file/upimg', upload);

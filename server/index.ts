@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     faults: settings.faults,
     distDir: settings.distDir,
     privateKey: settings.privateKey,
+    publicOrigin: settings.publicOrigin,
     logger: true,
   });
   const stop = () => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lockFor } from './throttle.ts';
+import { hashPool } from './hashPool.ts';
+import { addressKey } from './limits.ts';
+import { ADDRESS_FREE_FAILURES, FREE_FAILURES, lockFor } from './throttle.ts';
 import { client, DEMO_PASSWORD, md5, testServer } from './testClient.ts';
 
 const START = new Date('2027-03-01T09:00:00+08:00').getTime();
@@ -62,6 +64,14 @@ describe('issuing verification codes', () => {
     expect(answers[20]).toBe(429);
   });
 
+  it('counts asking for an unknown account against the address, answering as before', async () => {
+    const answers = [];
+    for (let i = 0; i < 20; i++) answers.push((await asked(`1380000${String(i).padStart(4, '0')}`)).body);
+    expect(answers.every((a) => a.code === 404 && a.msg === '该账号未注册')).toBe(true);
+    expect((await asked('13900000001')).body.code).toBe(429);
+    expect((await asked('13900000001', '/comm/loginvf', '10.0.0.9')).body.code).toBe(0);
+  });
+
   it('does not give fresh tries with a new code: ten wrong codes an hour in all', async () => {
     const msgs: string[] = [];
     for (let round = 0; round < 3; round++) {
@@ -110,6 +120,18 @@ describe('failed password logins', () => {
     expect(lockFor(failures)).toBe(ms);
   });
 
+  it.each([
+    ['192.0.2.7', '192.0.2.7'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:7:1::9', '2001:db8:7:1::/64'],
+    ['2001:0db8:0007:0001:ffff:0:0:9', '2001:db8:7:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('the address %s is counted as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
   it('locks an account after five wrong passwords, even against the right one, until the lock ends', async () => {
     for (let i = 0; i < 5; i++) expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
     const locked = await tryLogin('13900000001', DEMO_PASSWORD);
@@ -129,10 +151,54 @@ describe('failed password logins', () => {
     expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
   });
 
-  it('locks a client address that tries many accounts, and not another address', async () => {
-    for (let i = 0; i < 5; i++) await tryLogin(`1390000009${i}`, 'wrong');
+  it('locks a client address only after far more failures than one account may make, and not another address', async () => {
+    // A shared address (a phone network's) keeps working for the others while a few of its users mistype.
+    for (let i = 0; i < ADDRESS_FREE_FAILURES; i++) {
+      at(i * 1000);
+      await tryLogin(`138${String(i).padStart(8, '0')}`, 'wrong');
+      if (i === FREE_FAILURES) expect((await tryLogin('13900000003', DEMO_PASSWORD)).body.code).toBe(0);
+    }
     expect((await tryLogin('13900000002', DEMO_PASSWORD)).body.code).toBe(429);
     expect((await tryLogin('13900000002', DEMO_PASSWORD, '10.0.0.9')).body.code).toBe(0);
+  });
+
+  it('checks at most five of 100 wrong passwords sent at once', async () => {
+    const hashes = vi.spyOn(hashPool, 'scrypt');
+    const answers = await Promise.all(Array.from({ length: 100 }, () => tryLogin('13900000001', 'wrong')));
+    expect(hashes.mock.calls.length).toBeLessThanOrEqual(FREE_FAILURES);
+    expect(answers.filter((a) => a.body.code === 401)).toHaveLength(FREE_FAILURES);
+    expect(answers.filter((a) => a.body.code === 429)).toHaveLength(100 - FREE_FAILURES);
+    hashes.mockRestore();
+  });
+
+  it('counts a wrong old password of the password change against the same lock', async () => {
+    const token = await api.login('13900000001');
+    for (let i = 0; i < FREE_FAILURES; i++) {
+      const res = await api.post(
+        '/netacct/modeifyLoginPwd',
+        { oldLoginPwd: md5('wrong'), newLoginPwd: md5('Lq@2027new') },
+        { token },
+      );
+      expect(res.body.msg).toBe('原密码错误');
+    }
+    expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(429);
+  });
+
+  it('is not kept locked for ever by one wrong password an hour', async () => {
+    for (let i = 0; i < FREE_FAILURES; i++) await tryLogin('13900000001', 'wrong');
+    for (let hour = 1; hour <= 24; hour++) {
+      at(hour * 61 * 60_000);
+      expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
+    }
+    at(24 * 61 * 60_000 + 1000);
+    expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(0);
+  });
+
+  it('counts an IPv6 client by its /64', async () => {
+    for (let i = 0; i < ADDRESS_FREE_FAILURES; i++)
+      await tryLogin(`138${String(i).padStart(8, '0')}`, 'wrong', `2001:db8:7:1::${(i + 1).toString(16)}`);
+    expect((await tryLogin('13900000002', DEMO_PASSWORD, '2001:db8:7:1:ffff::9')).body.code).toBe(429);
+    expect((await tryLogin('13900000002', DEMO_PASSWORD, '2001:db8:7:2::1')).body.code).toBe(0);
   });
 
   it('answers an unknown account in about the time of a known one', async () => {

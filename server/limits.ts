@@ -30,6 +30,15 @@ export class RecentEvents {
     this.byKey.set(key, [...kept, now]);
   }
 
+  /** Takes one event at `at` back, as if it had not happened. */
+  takeBack(key: string, at: number): void {
+    const all = this.byKey.get(key);
+    const i = all?.lastIndexOf(at) ?? -1;
+    if (!all || i === -1) return;
+    all.splice(i, 1);
+    if (all.length === 0) this.byKey.delete(key);
+  }
+
   forget(key: string): void {
     this.byKey.delete(key);
   }
@@ -50,4 +59,24 @@ export const HOUR_MS = 60 * MINUTE_MS;
 export function waitText(ms: number): string {
   if (ms <= MINUTE_MS) return `${Math.max(1, Math.ceil(ms / 1000))}秒`;
   return `${Math.ceil(ms / MINUTE_MS)}分钟`;
+}
+
+/**
+ * The address that limits count a client by: an IPv4 address as it is (also when written IPv4-mapped), an IPv6
+ * address by its /64, since one subscriber is handed a whole /64 and may pick any address in it.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('%')[0].split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array(8 - left.length - right.length).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hashPool } from './hashPool.ts';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
@@ -8,17 +9,10 @@ export function isPasswordDigest(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-fA-F]{32}$/.test(value);
 }
 
-/** scrypt off the event loop: one check must not hold up every other request. */
-function derive(secret: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
-  });
-}
-
 /** Stored form: "scrypt$<cost>$<salt base64>$<hash base64>", the hash taken over the digest the app sends. */
 export async function hashPassword(digest: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await derive(digest.toLowerCase(), salt, KEY_LENGTH, { N: COST });
+  const hash = await hashPool.scrypt(digest.toLowerCase(), salt, KEY_LENGTH, COST);
   return `scrypt$${COST}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
@@ -31,6 +25,6 @@ export async function verifyPassword(digest: unknown, stored: string | undefined
   if (scheme !== 'scrypt' || !cost || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
   const secret = isPasswordDigest(digest) ? digest.toLowerCase() : '';
-  const actual = await derive(secret, Buffer.from(salt, 'base64'), expected.length, { N: Number(cost) });
+  const actual = await hashPool.scrypt(secret, Buffer.from(salt, 'base64'), expected.length, Number(cost));
   return stored !== undefined && isPasswordDigest(digest) && timingSafeEqual(actual, expected);
 }

@@ -45,9 +45,17 @@ export function cspDirectives(env: Env = process.env): Record<string, string[]> 
 }
 
 /** Security headers on every answer, the app's pages and the API alike. */
-export async function installSecurityHeaders(app: FastifyInstance, env: Env = process.env): Promise<void> {
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  env: Env = process.env,
+  publicOrigin?: () => string,
+): Promise<void> {
+  const directives: Record<string, (string | (() => string))[]> = cspDirectives(env);
+  // Addresses in replies name the public origin, which may differ from the one the page was opened by.
+  if (publicOrigin)
+    for (const key of ['imgSrc', 'mediaSrc', 'connectSrc']) directives[key].push(publicOrigin);
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(env) },
+    contentSecurityPolicy: { useDefaults: false, directives },
     // Pictures and files are fetched by the app wherever it is served from.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // The stand-in is reached over plain HTTP on a development machine.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DATA_DIR, DEFAULT_RUN_DIR, loadSettings } from './settings.ts';
+import { DEFAULT_DATA_DIR, DEFAULT_RUN_DIR, loadSettings, readPublicOrigin } from './settings.ts';
 
 const KEY = { VITE_PRIVATE_KEY: '0123456789abcdef0123456789abcdef' };
 
@@ -28,4 +28,23 @@ describe('where the data lives', () => {
   it.each([['--data-dir'], ['--data-dir', '--fresh']])('refuses %j without a directory', (...argv) => {
     expect(() => loadSettings(argv, KEY)).toThrow(/--data-dir needs a directory/);
   });
+});
+
+describe('the public origin', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['https://lq.example', 'https://lq.example'],
+    ['https://lq.example/', 'https://lq.example'],
+    ['http://192.0.2.7:8080', 'http://192.0.2.7:8080'],
+  ])('%j is %j', (value, origin) => {
+    expect(readPublicOrigin(value)).toBe(origin);
+  });
+
+  it.each(['lq.example', 'ftp://lq.example', 'https://lq.example/app', 'https://lq.example/?a=1'])(
+    'refuses %s',
+    (value) => {
+      expect(() => readPublicOrigin(value)).toThrow(/LQ_PUBLIC_ORIGIN/);
+    },
+  );
 });

@@ -21,6 +21,8 @@ export interface Settings {
   /** Start from the seed, whatever the running data holds. */
   fresh: boolean;
   distDir: string;
+  /** Scheme, host and port of absolute addresses in replies (LQ_PUBLIC_ORIGIN), when set. */
+  publicOrigin: string | undefined;
 }
 
 /**
@@ -43,6 +45,22 @@ export function readPrivateKey(env: NodeJS.ProcessEnv): string {
     );
   }
   return key;
+}
+
+/** LQ_PUBLIC_ORIGIN: where the users reach this server, as "https://host[:port]". */
+export function readPublicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash)
+    throw new Error(
+      `LQ_PUBLIC_ORIGIN must be a scheme, host and optional port such as https://lq.example, not "${value}"`,
+    );
+  return url.origin;
 }
 
 function readPort(value: string | undefined): number {
@@ -75,5 +93,6 @@ export function loadSettings(argv: readonly string[] = process.argv.slice(2), en
     runDir: runDir ? resolve(runDir) : DEFAULT_RUN_DIR,
     fresh: argv.includes('--fresh'),
     distDir: DEFAULT_DIST_DIR,
+    publicOrigin: readPublicOrigin(env.LQ_PUBLIC_ORIGIN),
   };
 }

@@ -48,9 +48,14 @@ function sendCode(purpose: CodePurpose) {
     const account = text(ctx.body.account);
     if (!validLogin(account)) return badRequest('请正确填写手机号/邮箱');
     const known = ctx.srv.store.accountByLogin(account);
-    if (purpose === 'reg' && known) return fail(409, '该账号已注册，请直接登录');
-    if (purpose !== 'reg' && !known) return notFound('该账号未注册');
-    const issued = ctx.srv.codes.issue(account, purpose, ctx.now, ctx.req.ip);
+    if ((purpose === 'reg') === Boolean(known)) {
+      // Asking about an account that cannot get a code counts against the address like any other request, so
+      // that numbers cannot be tried at full speed to learn which are registered.
+      const refusal = ctx.srv.codes.counted(ctx.address, ctx.now);
+      if (refusal) return fail(429, refusal);
+      return known ? fail(409, '该账号已注册，请直接登录') : notFound('该账号未注册');
+    }
+    const issued = ctx.srv.codes.issue(account, purpose, ctx.now, ctx.address);
     if (!issued.ok) return fail(429, issued.msg);
     ctx.srv.log.info(`verification code for ${account}: ${issued.code}`);
     return ok(true);
@@ -61,15 +66,15 @@ async function passwordLogin(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct) || text(ctx.body.loginAcct);
   const digest = ctx.body.passwd ?? ctx.body.loginPwd;
   if (!login || digest === undefined || digest === '') return badRequest('请填写账号和密码');
-  const locked = ctx.srv.logins.refusal(login, ctx.req.ip, ctx.now);
-  if (locked) return fail(429, locked);
-  const account = ctx.srv.store.accountByLogin(login);
+  const start = ctx.srv.logins.begin(login, ctx.address, ctx.now);
+  if ('refused' in start) return fail(429, start.refused);
+  const known = ctx.srv.store.accountByLogin(login);
   // An unknown account runs the same check, so the answer's time does not tell which accounts exist.
-  if (!(await verifyPassword(digest, account?.passwordHash)) || !account) {
-    ctx.srv.logins.failed(login, ctx.req.ip, ctx.now);
-    return fail(401, WRONG_LOGIN);
-  }
-  ctx.srv.logins.succeeded(login);
+  if (!(await verifyPassword(digest, known?.passwordHash)) || !known) return fail(401, WRONG_LOGIN);
+  ctx.srv.logins.succeeded(start.attempt);
+  // Read again after the wait: the account may have changed meanwhile.
+  const account = ctx.srv.store.accountById(known.netacctId);
+  if (!account || account.cancelled) return fail(401, WRONG_LOGIN);
   return loginRefusal(account) ?? signIn(ctx, account);
 }
 
@@ -157,7 +162,11 @@ async function resetPassword(ctx: Ctx<Account | undefined>): Promise<Envelope> {
 
 async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
   if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
+  // The old password is a password check like a login's, under the same lock.
+  const start = ctx.srv.logins.begin(ctx.account.netAcct, ctx.address, ctx.now);
+  if ('refused' in start) return fail(429, start.refused);
   if (!(await verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash))) return fail(400, '原密码错误');
+  ctx.srv.logins.succeeded(start.attempt);
   const passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
   ctx.db.accounts.update(ctx.srv.store.accountById(ctx.account.netacctId) ?? ctx.account, { passwordHash });
   // Every login of the account ends, this one too: the app signs out after a change.
