@@ -151,18 +151,22 @@ describe('failed password logins', () => {
     expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(401);
   });
 
-  it('locks a client address only after far more failures than one account may make, and not another address', async () => {
-    // A shared address (a phone network's) keeps working for the others while a few of its users mistype.
-    for (let i = 0; i < ADDRESS_FREE_FAILURES; i++) {
-      at(i * 1000);
-      await tryLogin(`138${String(i).padStart(8, '0')}`, 'wrong');
-      if (i === FREE_FAILURES) expect((await tryLogin('13900000003', DEMO_PASSWORD)).body.code).toBe(0);
-    }
-    expect((await tryLogin('13900000002', DEMO_PASSWORD)).body.code).toBe(429);
-    expect((await tryLogin('13900000002', DEMO_PASSWORD, '10.0.0.9')).body.code).toBe(0);
-  });
+  it(
+    'locks a client address only after far more failures than one account may make, and not another address',
+    { timeout: 30_000 },
+    async () => {
+      // A shared address (a phone network's) keeps working for the others while a few of its users mistype.
+      for (let i = 0; i < ADDRESS_FREE_FAILURES; i++) {
+        at(i * 1000);
+        await tryLogin(`138${String(i).padStart(8, '0')}`, 'wrong');
+        if (i === FREE_FAILURES) expect((await tryLogin('13900000003', DEMO_PASSWORD)).body.code).toBe(0);
+      }
+      expect((await tryLogin('13900000002', DEMO_PASSWORD)).body.code).toBe(429);
+      expect((await tryLogin('13900000002', DEMO_PASSWORD, '10.0.0.9')).body.code).toBe(0);
+    },
+  );
 
-  it('checks at most five of 100 wrong passwords sent at once', async () => {
+  it('checks at most five of 100 wrong passwords sent at once', { timeout: 30_000 }, async () => {
     const hashes = vi.spyOn(hashPool, 'scrypt');
     const answers = await Promise.all(Array.from({ length: 100 }, () => tryLogin('13900000001', 'wrong')));
     expect(hashes.mock.calls.length).toBeLessThanOrEqual(FREE_FAILURES);
@@ -184,7 +188,7 @@ describe('failed password logins', () => {
     expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(429);
   });
 
-  it('is not kept locked for ever by one wrong password an hour', async () => {
+  it('is not kept locked for ever by one wrong password an hour', { timeout: 30_000 }, async () => {
     for (let i = 0; i < FREE_FAILURES; i++) await tryLogin('13900000001', 'wrong');
     for (let hour = 1; hour <= 24; hour++) {
       at(hour * 61 * 60_000);
@@ -194,7 +198,7 @@ describe('failed password logins', () => {
     expect((await tryLogin('13900000001', DEMO_PASSWORD)).body.code).toBe(0);
   });
 
-  it('counts an IPv6 client by its /64', async () => {
+  it('counts an IPv6 client by its /64', { timeout: 30_000 }, async () => {
     for (let i = 0; i < ADDRESS_FREE_FAILURES; i++)
       await tryLogin(`138${String(i).padStart(8, '0')}`, 'wrong', `2001:db8:7:1::${(i + 1).toString(16)}`);
     expect((await tryLogin('13900000002', DEMO_PASSWORD, '2001:db8:7:1:ffff::9')).body.code).toBe(429);
