@@ -11,7 +11,7 @@ import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
 import { addressKey } from './limits.ts';
-import type { Schema } from './schema.ts';
+import { parseJsonTexts, type Schema } from './schema.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
 import type { Db } from './store.ts';
 import type { Account, Rec } from './types.ts';
@@ -129,6 +129,12 @@ export function registerApi(
           url: def.path,
           config: { unsigned: def.unsigned },
           schema: def.body ? { body: def.body } : undefined,
+          // A nested record sent as JSON text is checked by its inner schema like one sent as JSON.
+          preValidation: def.body
+            ? async (req) => {
+                req.body = parseJsonTexts(req.body, def.body);
+              }
+            : undefined,
           handler: async (req) => {
             const body = mergeBody(req, def.body);
             if (!body) return badRequest('请求内容格式错误');

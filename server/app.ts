@@ -19,6 +19,8 @@ import { installSecurityHeaders } from './security.ts';
 import { SeenNonces } from './sign.ts';
 import { Store } from './store.ts';
 import { LoginThrottle } from './throttle.ts';
+import { WriteQuotas } from './quotas.ts';
+import { FileTickets } from './fileTickets.ts';
 import { registerTestSupport } from './testSupport.ts';
 import { Uploads } from './uploads.ts';
 import { registerWebPages } from './webPages.ts';
@@ -114,6 +116,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     uploads: new Uploads(store, join(runDir, 'uploads'), opts.uploadCapBytes),
     nonces: new SeenNonces(undefined, store),
     logins: new LoginThrottle(),
+    quotas: new WriteQuotas(),
+    tickets: new FileTickets(),
     log: app.log,
     publicOrigin: () => {
       if (opts.publicOrigin) return opts.publicOrigin;

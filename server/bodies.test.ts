@@ -169,3 +169,23 @@ describe('bodies checked against their route’s schema', () => {
     ).toEqual(['/netacct/cancelAcct']);
   });
 });
+
+describe('a nested record sent as JSON text', () => {
+  const cancel = (resApplyEs: unknown) =>
+    api.post('/netapplys/cancel', { resApplyEs }, { token, form: true });
+
+  it.each([
+    ['a text past its length', { applyId: 'SQ2027000001', remark: '澜'.repeat(501) }],
+    ['a field of the wrong type', { applyId: { nested: true }, remark: '' }],
+  ])('is checked by the inner schema as a JSON body is: %s', async (_name, inner) => {
+    const asText = await cancel(JSON.stringify(inner));
+    expect(asText.status).toBe(400);
+    const asJson = await api.post('/netapplys/cancel', { resApplyEs: inner }, { token });
+    expect(asJson.status).toBe(400);
+  });
+
+  it('that fits its schema is taken as the record', async () => {
+    const res = await cancel(JSON.stringify({ applyId: 'SQ2027000001', remark: '改期' }));
+    expect(res.body.code).toBe(0);
+  });
+});

@@ -194,6 +194,22 @@ describe('uploaded pictures', () => {
       expect(await Promise.all(ids.map(shown))).toEqual([404, 200, 404, 200, 200]);
     });
 
+    it('keeps an avatar while it is one, and lets the one it replaced make room', async () => {
+      await small.inject({ method: 'POST', url: '/__test/reset' });
+      const api = client(small);
+      const token = await api.login('13900000004');
+      const ids: string[] = [];
+      for (const n of [1, 2]) {
+        const up = (await upload(small, `a${n}.png`, 'image/png', picture(n))).json().data;
+        ids.push(up.vfsId);
+        const set = await api.post('/netacct/modify', { attr: { headImgId: `${up.vfsId}.png` } }, { token });
+        expect(set.body.code).toBe(0);
+      }
+      for (const n of [3, 4])
+        expect((await upload(small, 'p.png', 'image/png', picture(n))).json().code).toBe(0);
+      expect(await Promise.all(ids.map(shown))).toEqual([404, 200]);
+    });
+
     it('refuses an upload when only uploads of logins fill the cap', async () => {
       await small.inject({ method: 'POST', url: '/__test/reset' });
       const token = await client(small).login('13900000001');

@@ -6,12 +6,14 @@ import { API_PREFIX, callerOf } from './api.ts';
 import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { fail, ok } from './envelope.ts';
+import { addressKey } from './limits.ts';
 import { contentTypeOf, extensionOf, isInline } from './mime.ts';
 import { exportBill } from './routes/bills.ts';
 import { SAMPLE_FILES_DIR } from './settings.ts';
+import type { Db } from './store.ts';
 import type { Account } from './types.ts';
 import { pictureExtension } from './uploads.ts';
-import { text } from './values.ts';
+import { isRecord, list, text } from './values.ts';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -39,20 +41,52 @@ function cleanFileName(name: string): string {
     .slice(0, 100);
 }
 
+const storedId = (name: unknown) => text(name).split('.')[0];
+
+/**
+ * The customers a file belongs to: the one the sample names, and those whose running reports, bills (payment
+ * notices, appeal pictures) or evaluations (photos) name it. Empty for a file no such record names (pictures of
+ * the content, avatars, covers), which anybody with its address may fetch.
+ */
+export function ownersOf(db: Db, fileId: string): Set<string> {
+  const owners = new Set<string>();
+  const owner = db.files.get(fileId)?.ownerCustId;
+  if (owner) owners.add(owner);
+  for (const r of db.runReports.all())
+    if (new URLSearchParams(text(r.downloadUrl).split('?')[1] ?? '').get('fileId') === fileId)
+      owners.add(r.custId);
+  for (const b of db.bills.all())
+    if (storedId(b.billFile) === fileId || storedId(b.appealFile) === fileId) owners.add(b.custId);
+  for (const e of db.evaluations.all())
+    for (const f of list(e.files))
+      if ((isRecord(f) ? text(f.evaluateFileCode) : storedId(f)) === fileId) owners.add(text(e.custId));
+  return owners;
+}
+
+function refusal(srv: ServerContext, req: FastifyRequest, fileId: string): Lookup {
+  const owners = ownersOf(srv.store.reader, fileId);
+  if (owners.size === 0) return undefined;
+  const ticket = text(query(req).ticket);
+  const holder = ticket ? srv.tickets.holder(ticket, fileId, Date.now()) : undefined;
+  if (holder && owners.has(holder)) return undefined;
+  // A customer's file is its accounts' alone: its management account and its employees.
+  const caller = callerFor(srv, req);
+  if (!caller) return { refused: 1001, msg: '登录信息已过期' };
+  return owners.has(caller.custId) ? undefined : { refused: 403, msg: '无权访问该文件' };
+}
+
 async function lookup(srv: ServerContext, req: FastifyRequest, fileId: string): Promise<Lookup> {
   if (!fileId) return undefined;
   const upload = srv.uploads.get(fileId);
+  const sample = upload ? undefined : srv.store.reader.files.get(fileId);
+  if (!upload && (!sample || !/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(sample.file))) return undefined;
+  const refused = refusal(srv, req, fileId);
+  if (refused) return refused;
   if (upload) {
     const body = await srv.uploads.read(upload);
     return body && { found: { body, ext: upload.fileExt.slice(1), fileName: upload.fileName } };
   }
-  const sample = srv.store.reader.files.get(fileId);
-  if (!sample || !/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(sample.file)) return undefined;
-  if (sample.ownerCustId) {
-    const caller = callerFor(srv, req);
-    if (!caller) return { refused: 1001, msg: '登录信息已过期' };
-    if (caller.custId !== sample.ownerCustId) return { refused: 403, msg: '无权访问该文件' };
-  }
+  if (!sample) return undefined;
   try {
     const body = await readFile(join(SAMPLE_FILES_DIR, sample.file));
     return { found: { body, ext: extensionOf(sample.file), fileName: sample.fileName } };
@@ -108,12 +142,19 @@ export function registerFiles(app: FastifyInstance, srv: ServerContext): void {
         // What the bytes are, not what the name or the browser says they are.
         const ext = await pictureExtension(body);
         if (!ext) return fail(400, '仅支持 jpg、png、gif、webp 格式的图片');
+        const owner = callerFor(srv, req)?.netacctId;
+        const address = addressKey(req.ip);
+        const now = Date.now();
+        const refused =
+          srv.quotas.take('upload', owner, address, now) ??
+          srv.quotas.takeBytes(body.length, owner, address, now);
+        if (refused) return fail(429, refused);
         const added = await srv.uploads.add(
           cleanFileName(part.filename) || `image${ext}`,
           ext,
           body,
-          callerFor(srv, req)?.netacctId,
-          Date.now(),
+          owner,
+          now,
         );
         if (!('stored' in added)) return fail(507, '图片存储空间已满，请稍后再试');
         const { stored } = added;

@@ -54,3 +54,40 @@ export function nestsDeeper(json: string, max = MAX_BODY_DEPTH): boolean {
   }
   return false;
 }
+
+function allows(schema: Schema, type: string): boolean {
+  const t = schema.type;
+  return t === type || (Array.isArray(t) && t.includes(type));
+}
+
+/**
+ * Replaces the nested records and lists a form body carries as JSON text by what the text holds, so that the
+ * schema checks their inner fields as it checks those of a JSON body. Text that is not such JSON stays as it is.
+ */
+export function parseJsonTexts(value: unknown, schema: Schema | undefined): unknown {
+  if (!schema) return value;
+  if (typeof value === 'string' && (allows(schema, 'object') || allows(schema, 'array'))) {
+    const raw = value.trim();
+    const opens =
+      allows(schema, 'object') && raw.startsWith('{') ? true : allows(schema, 'array') && raw.startsWith('[');
+    if (!opens || nestsDeeper(raw)) return value;
+    try {
+      return parseJsonTexts(JSON.parse(raw), schema);
+    } catch {
+      return value;
+    }
+  }
+  if (Array.isArray(value)) {
+    const items = schema.items as Schema | undefined;
+    return items ? value.map((v) => parseJsonTexts(v, items)) : value;
+  }
+  if (value && typeof value === 'object') {
+    const properties = schema.properties as Record<string, Schema> | undefined;
+    if (!properties) return value;
+    const out: Record<string, unknown> = { ...value };
+    for (const [key, inner] of Object.entries(properties))
+      if (Object.hasOwn(out, key)) out[key] = parseJsonTexts(out[key], inner);
+    return out;
+  }
+  return value;
+}

@@ -16,6 +16,7 @@ export function registerTestSupport(app: FastifyInstance, srv: ServerContext): v
     srv.uploads.dropStrays();
     srv.nonces.clear();
     srv.logins.clear();
+    srv.quotas.clear();
     return ok(true);
   });
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import { removeLeftoverTemps, writeFileAtomic } from './persist.ts';
 import type { Db, Store } from './store.ts';
+import type { Account } from './types.ts';
 
 /** One uploaded file as the running data records it; its bytes are a file of the upload directory. */
 export interface UploadEntry {
@@ -15,6 +16,19 @@ export interface UploadEntry {
   storedAt: number;
   /** The account that uploaded or took it up; none for an anonymous upload. */
   owner?: string;
+  /**
+   * Named by a stored record (an avatar, a cover, a picture of a post, an appeal, an evaluation): never dropped for
+   * room; false once no record names it any more (a replaced avatar).
+   */
+  used?: boolean;
+}
+
+/** An upload of a login (or one taken up) is kept until a record that named it lets it go. */
+export const isUsed = (e: UploadEntry): boolean => e.used ?? e.owner !== undefined;
+
+/** The id of the upload a stored address ("...showFile?fileId=<id>") or stored name ("<id>.png") names. */
+export function uploadIdIn(address: string): string | undefined {
+  return /(?:fileId=|^)([0-9a-f]{24})(?:[.&]|$)/.exec(address)?.[1];
 }
 
 export const UPLOAD_CAP_BYTES = 500 * 1024 * 1024;
@@ -68,7 +82,7 @@ export class Uploads {
     return this.store.transact(async (db): Promise<AddResult> => {
       const room = this.capBytes - body.length;
       if (room < 0) return { full: true };
-      const anonymous = this.entries.filter((e) => !e.owner).sort((a, b) => a.storedAt - b.storedAt);
+      const anonymous = this.entries.filter((e) => !isUsed(e)).sort((a, b) => a.storedAt - b.storedAt);
       const dropped: UploadEntry[] = [];
       let total = this.totalBytes();
       while (total > room && anonymous.length > 0) {
@@ -114,10 +128,28 @@ export class Uploads {
     return file && `${file.vfsId}${file.fileExt}` === name ? file : undefined;
   }
 
-  /** An upload an account's record now refers to is no longer anonymous, so it is never dropped for room. */
+  /**
+   * The upload a record of `account` may name: an anonymous one, or one that an account of the same customer
+   * uploaded or took up; another customer's is not found.
+   */
+  usable(storedName: string, account: Account): UploadEntry | undefined {
+    const file = this.byStoredName(storedName) ?? this.get(storedName);
+    if (!file || !file.owner || file.owner === account.netacctId) return file;
+    const owner = this.store.accountById(file.owner);
+    return account.custId !== '' && owner?.custId === account.custId ? file : undefined;
+  }
+
+  /** An upload a stored record now names: taken up by the account and never dropped for room. */
   claim(db: Db, entry: UploadEntry, owner: string): void {
-    if (entry.owner) return;
-    db.uploads.update(entry, { owner });
+    const current = db.uploads.get(entry.vfsId);
+    if (current && !(current.used && current.owner))
+      db.uploads.update(current, { owner: current.owner ?? owner, used: true });
+  }
+
+  /** An upload no record names any more (a replaced avatar): it may be dropped for room again. */
+  release(db: Db, vfsId: string): void {
+    const current = db.uploads.get(vfsId);
+    if (current && isUsed(current)) db.uploads.update(current, { used: false });
   }
 
   /** Files the index no longer names (after a reset, or a crash between the file and the index). */

@@ -4,6 +4,7 @@ import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../env
 import { paginate } from '../paging.ts';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.ts';
 import { field, record, type Schema } from '../schema.ts';
+import { uploadIdIn } from '../uploads.ts';
 import type { Store } from '../store.ts';
 import type { Account, Rec } from '../types.ts';
 import { contains, isEmail, isMobile, isRecord, text } from '../values.ts';
@@ -200,10 +201,13 @@ function modifyProfile(ctx: Ctx<Account>): Envelope {
     if (value.length > max) return badRequest(long);
   }
   if (attr.headImgId !== undefined && text(attr.headImgId) !== '') {
-    const upload = ctx.srv.uploads.byStoredName(text(attr.headImgId));
+    const upload = ctx.srv.uploads.usable(text(attr.headImgId), ctx.account);
     if (!upload) return badRequest('头像图片不存在，请重新上传');
     ctx.srv.uploads.claim(ctx.db, upload, ctx.account.netacctId);
     changes.headImgId = `/store-mgmt/home/sys/doc/showFile?fileId=${upload.vfsId}`;
+    // The avatar it replaces is named by nothing any more.
+    const old = uploadIdIn(ctx.account.attr.headImgId);
+    if (old && old !== upload.vfsId) ctx.srv.uploads.release(ctx.db, old);
   }
   ctx.db.accounts.update(ctx.account, { attr: { ...ctx.account.attr, ...changes } });
   return ok(true);

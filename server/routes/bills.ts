@@ -1,6 +1,7 @@
 import { authed, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { pageOrAll } from '../paging.ts';
+import { overQuota } from '../quotas.ts';
 import { field, flat, nested, record, rows } from '../schema.ts';
 import type { Db } from '../store.ts';
 import type { Account, Bill, Rec, TransPlan } from '../types.ts';
@@ -34,7 +35,7 @@ function appeal(ctx: Ctx<Account>): Envelope {
   if (!contact || contact.length > 30) return badRequest('请输入联系人');
   if (!/^[0-9+\-/]{5,20}$/.test(phone)) return badRequest('请输入正确格式的联系电话');
   const appealFile = text(es.appealFile);
-  const appealUpload = appealFile ? ctx.srv.uploads.byStoredName(appealFile) : undefined;
+  const appealUpload = appealFile ? ctx.srv.uploads.usable(appealFile, ctx.account) : undefined;
   if (appealFile && !appealUpload) return badRequest('申诉图片不存在，请重新上传');
   if (appealUpload) ctx.srv.uploads.claim(ctx.db, appealUpload, ctx.account.netacctId);
   ctx.db.bills.update(bill, {
@@ -207,16 +208,24 @@ function evaluate(ctx: Ctx<Account>): Envelope {
     if (score === undefined || score < 1 || score > 5) return badRequest('请为每一项评分');
     scores[key] = score;
   }
+  const files = list(es.files)
+    .slice(0, 5)
+    .map((f) =>
+      isRecord(f) ? Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])) : text(f),
+    );
+  // The photos are the caller's own uploads (or its customer's), taken up so they are kept.
+  const photos = files.map((f) => (typeof f === 'string' ? f : f.evaluateFileCode)).filter((id) => !!id);
+  const uploads = photos.map((id) => ctx.srv.uploads.usable(id, ctx.account));
+  if (uploads.some((u) => !u)) return badRequest('评价图片不存在，请重新上传');
+  const refusal = overQuota(ctx, 'evaluation');
+  if (refusal) return refusal;
+  for (const upload of uploads) if (upload) ctx.srv.uploads.claim(ctx.db, upload, ctx.account.netacctId);
   ctx.db.evaluations.insert({
     applyId: bill.resBillId,
     custId: ctx.account.custId,
     ...scores,
     evaluateText: text(es.evaluateText).slice(0, 2000),
-    files: list(es.files)
-      .slice(0, 5)
-      .map((f) =>
-        isRecord(f) ? Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])) : text(f),
-      ),
+    files,
     createTime: ctx.now,
   });
   ctx.db.bills.update(bill, { evaluateFlag: '1' });

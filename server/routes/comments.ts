@@ -5,6 +5,7 @@ import { paginate } from '../paging.ts';
 import type { Db } from '../store.ts';
 import type { Account, ReplyRecord } from '../types.ts';
 import { byNewest, num, text } from '../values.ts';
+import { overQuota } from '../quotas.ts';
 import { marksOf, previewOf } from './content.ts';
 
 const MAX_REPLY_LENGTH = 1000;
@@ -61,6 +62,8 @@ function createReply(ctx: Ctx<Account>): Envelope {
   if (!commentable(ctx.db, contentId)) return notFound('内容不存在或已下线');
   if (replyText === '') return badRequest('请输入评论内容');
   if (replyText.length > MAX_REPLY_LENGTH) return badRequest(`评论内容不能超过${MAX_REPLY_LENGTH}个字`);
+  const refusal = overQuota(ctx, 'comment');
+  if (refusal) return refusal;
   const customer = ctx.srv.store.customerOf(ctx.account);
   const reply: ReplyRecord = {
     replyId: ctx.db.nextId('RP'),

@@ -2,6 +2,7 @@ import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, fail, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
+import { overQuota } from '../quotas.ts';
 import type { Db } from '../store.ts';
 import type { Account, Rec, TechContent, TechReply } from '../types.ts';
 import { contains, isRecord, text } from '../values.ts';
@@ -75,9 +76,14 @@ function readPost(ctx: Ctx<Account>): Rec | Envelope {
   const body = isRecord(ctx.body.cmUeditorInfoVo) ? text(ctx.body.cmUeditorInfoVo.content) : '';
   if (body.length > MAX_BODY_LENGTH) return badRequest('正文内容过长');
   const imgLst = text(ctx.body.imgLst);
-  const cover = imgLst ? ctx.srv.uploads.byStoredName(imgLst) : undefined;
+  const cover = imgLst ? ctx.srv.uploads.usable(imgLst, ctx.account) : undefined;
   if (imgLst && !cover) return badRequest('封面图片不存在，请重新上传');
   if (cover) ctx.srv.uploads.claim(ctx.db, cover, ctx.account.netacctId);
+  // Pictures in the body are kept as long as the post names them.
+  for (const id of body.matchAll(/fileId=([0-9a-f]{24})/g)) {
+    const picture = ctx.srv.uploads.usable(id[1], ctx.account);
+    if (picture) ctx.srv.uploads.claim(ctx.db, picture, ctx.account.netacctId);
+  }
   return {
     masterTitle,
     imgLst,
@@ -92,6 +98,8 @@ const isEnvelope = (v: Rec | Envelope): v is Envelope =>
   typeof v.code === 'number' && typeof v.msg === 'string';
 
 function createPost(ctx: Ctx<Account>): Envelope {
+  const refusal = overQuota(ctx, 'post');
+  if (refusal) return refusal;
   const fields = readPost(ctx);
   if (isEnvelope(fields)) return fields;
   const post: TechContent = {
@@ -116,6 +124,8 @@ function ownPost(ctx: Ctx<Account>): TechContent | undefined {
 function modifyPost(ctx: Ctx<Account>): Envelope {
   const post = ownPost(ctx);
   if (!post) return notFound('帖子不存在或不属于您');
+  const refusal = overQuota(ctx, 'post');
+  if (refusal) return refusal;
   const fields = readPost(ctx);
   if (isEnvelope(fields)) return fields;
   ctx.db.techContents.update(post, fields);
@@ -138,6 +148,8 @@ function createAnswer(ctx: Ctx<Account>): Envelope {
   const content = text(ctx.body.content);
   if (!content) return badRequest('请输入回答内容');
   if (content.length > MAX_BODY_LENGTH) return badRequest('回答内容过长');
+  const refusal = overQuota(ctx, 'answer');
+  if (refusal) return refusal;
   const reply: TechReply = {
     techContentReplyId2: ctx.db.nextId('TR'),
     techContentId: post.techContentId,

@@ -111,6 +111,8 @@ function contentPre(ctx: Ctx<Account | undefined>): Envelope {
 function readCount(ctx: Ctx<Account | undefined>): Envelope {
   const item = ctx.db.contents.get(text(ctx.body.contentId));
   if (!item) return notFound('内容不存在或已下线');
+  // Reads past the reader's quota answer the count and raise nothing, so that a script cannot inflate it.
+  if (ctx.srv.quotas.take('read', ctx.account?.netacctId, ctx.address, ctx.now)) return ok(item.readCount);
   return ok(ctx.db.contents.update(item, { readCount: item.readCount + 1 }).readCount);
 }
 

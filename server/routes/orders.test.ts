@@ -297,3 +297,57 @@ describe('transmission plans', () => {
     expect(rows.map((r) => r.tranPlanId).sort()).toEqual(['JH2027000014', 'JH2027000015']);
   });
 });
+
+describe('the bandwidth of an order', () => {
+  const create = async (rows: unknown[], token: string) =>
+    (await api.post('/netapplys/create', { resApplyEs: head, resApplyExtEss: rows }, { token })).body;
+
+  it.each([
+    ['6', 0],
+    ['0.5', 0],
+    ['12.25', 0],
+    ['36', 0],
+    ['6.255', 400],
+    ['06', 400],
+    ['1e1', 400],
+    ['-6', 400],
+    ['6.', 400],
+    ['', 400],
+  ])('%j MHz answers %i, as the request form checks it', async (bandWidth, code) => {
+    const token = await api.login('13900000001');
+    const res = await create([period(3, bandWidth)], token);
+    expect(res.code).toBe(code);
+    if (code === 400) expect(res.msg).toBe('带宽请输入正数，最多两位小数');
+  });
+
+  it('is refused past the free bandwidth, counting the other orders and the order’s own periods at that time', async () => {
+    const token = await api.login('13900000001');
+    // 澜星二号 Ku has 36 MHz.
+    expect((await create([period(3, '30')], token)).code).toBe(0);
+    expect(await usedBandWidth(token)).toBe(30);
+    expect((await create([period(3, '6.01')], token)).code).toBe(409);
+    expect((await create([period(3, '3'), period(3, '3.01')], token)).code).toBe(409);
+    expect((await create([period(3, '6')], token)).code).toBe(0);
+  });
+
+  it('is free again once its order is cancelled: only orders that hold capacity count', async () => {
+    const token = await api.login('13900000001');
+    const applyId = (await create([period(3, '36')], token)).data as string;
+    expect(await usedBandWidth(token)).toBe(36);
+    const cancelled = await api.post('/netapplys/cancel', { resApplyEs: { applyId, remark: '' } }, { token });
+    expect(cancelled.body.code).toBe(0);
+    expect(await usedBandWidth(token)).toBe(0);
+    expect((await create([period(3, '36')], token)).code).toBe(0);
+  });
+
+  it('a modified order does not count its own old periods against itself', async () => {
+    const token = await api.login('13900000001');
+    const applyId = (await create([period(3, '30')], token)).data as string;
+    const res = await api.post(
+      '/netapplys/updateinfo',
+      { resApplyEs: { ...head, applyId }, resApplyExtEss: [period(3, '36')] },
+      { token },
+    );
+    expect(res.body.code).toBe(0);
+  });
+});

@@ -2,6 +2,7 @@ import { field, record } from '../schema.ts';
 import { authed, route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, forbidden, notFound, ok, type Envelope } from '../envelope.ts';
 import { paginate } from '../paging.ts';
+import { overQuota } from '../quotas.ts';
 import type { Account, Contact, Customer, Rec, Taxpayer } from '../types.ts';
 import { byNewest, isEmail, num, same, text } from '../values.ts';
 import { reminderUserId } from '../murmur.ts';
@@ -222,6 +223,8 @@ function createSuggestion(ctx: Ctx<Account>): Envelope {
     return badRequest('请正确填写联系电话');
   }
   if (!detail || detail.length > 500) return badRequest('意见建议应为1到500个字');
+  const refusal = overQuota(ctx, 'suggestion');
+  if (refusal) return refusal;
   const id = ctx.db.nextId('SG');
   ctx.db.suggestions.insert({
     id,

@@ -1,6 +1,7 @@
 import { field, record } from '../schema.ts';
 import { route, type Ctx, type RouteDef } from '../api.ts';
 import { badRequest, notFound, ok, type Envelope } from '../envelope.ts';
+import { overQuota } from '../quotas.ts';
 import { pageOrAll, paginate } from '../paging.ts';
 import type { Db } from '../store.ts';
 import type { Account, Rec, SatComment, SatInfo } from '../types.ts';
@@ -159,6 +160,9 @@ function saveComment(ctx: Ctx<Account | undefined>): Envelope {
   if (!ORIGINS.has(commentFrom)) return badRequest('留言来源错误');
   if (!content || content.length > 100) return badRequest('留言内容应为1到100个字');
   if (!/^[0-9+/-]{7,24}$/.test(telephone)) return badRequest('请正确填写联系电话');
+  // A visitor's comments are limited by its address.
+  const refusal = overQuota(ctx, 'comment');
+  if (refusal) return refusal;
   const comment: SatComment = {
     id: ctx.db.nextId('SC'),
     authorId: ctx.account?.netacctId ?? '',

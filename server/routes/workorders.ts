@@ -40,10 +40,18 @@ function reportList(ctx: Ctx<Account>): Envelope {
     .sort(byNewest('createTime'))
     .map(({ custId: _owner, ...row }) => ({
       ...row,
-      downloadUrl: absolute(ctx.origin, text(row.downloadUrl)),
+      downloadUrl: withTicket(ctx, absolute(ctx.origin, text(row.downloadUrl))),
     }));
   const page = paginate(rows, ctx.body, 'pageNo');
   return ok(page.rows, page.count);
+}
+
+/** The app opens a report's address as it is: the address carries a ticket to the caller's customer's file. */
+function withTicket(ctx: Ctx<Account>, url: string): string {
+  const fileId = /[?&]fileId=([^&]+)/.exec(url)?.[1];
+  if (!fileId || !url.startsWith(`${ctx.origin}${API_PREFIX}/`)) return url;
+  const ticket = ctx.srv.tickets.issue(decodeURIComponent(fileId), ctx.account.custId, ctx.now);
+  return `${url}&ticket=${encodeURIComponent(ticket)}`;
 }
 
 /** A report's address must work on its own, so one of this server's paths gets the scheme and host. */
