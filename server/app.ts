@@ -47,8 +47,11 @@ export interface BuildOptions {
   distDir?: string;
   /** The request-signing key; by default VITE_PRIVATE_KEY of the environment or the project's .env files. */
   privateKey?: string;
-  /** Scheme, host and port of absolute addresses in replies; by default http://localhost and the listening port. */
-  publicOrigin?: string;
+  /**
+   * Scheme, host and port of absolute addresses in replies (or a function that answers it once the server
+   * listens); by default the address and port the server listens on.
+   */
+  publicOrigin?: string | (() => string);
 }
 
 function installBodyParsers(app: FastifyInstance): void {
@@ -120,9 +123,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     tickets: new FileTickets(),
     log: app.log,
     publicOrigin: () => {
+      if (typeof opts.publicOrigin === 'function') return opts.publicOrigin();
       if (opts.publicOrigin) return opts.publicOrigin;
       const address = app.server.address();
-      return typeof address === 'object' && address ? `http://localhost:${address.port}` : 'http://localhost';
+      if (typeof address !== 'object' || !address) return 'http://localhost';
+      const any = address.address === '::' || address.address === '0.0.0.0';
+      const host = any ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
     },
   };
   await srv.sessions.dropExpired();

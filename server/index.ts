@@ -3,6 +3,8 @@ import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  const host = process.env.HOST || 'localhost';
+  let port = settings.port;
   const app = await buildServer({
     dataDir: settings.dataDir,
     runDir: settings.runDir,
@@ -11,7 +13,10 @@ async function main(): Promise<void> {
     faults: settings.faults,
     distDir: settings.distDir,
     privateKey: settings.privateKey,
-    publicOrigin: settings.publicOrigin,
+    // Unless set, the address the server prints below.
+    publicOrigin:
+      settings.publicOrigin ??
+      (() => `http://${['0.0.0.0', '::'].includes(host) ? 'localhost' : host}:${port}`),
     logger: true,
   });
   const stop = () => {
@@ -19,8 +24,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' });
-  const { port } = app.server.address() as { port: number };
+  await app.listen({ port: settings.port, host });
+  port = (app.server.address() as { port: number }).port;
   console.log(`澜穹 stand-in server: http://localhost:${port}/`);
   console.log(`running data: ${settings.runDir}${settings.fresh ? ' (started from the seed)' : ''}`);
   if (settings.testMode) console.log('test mode: /__test/codes and /__test/reset are open');
