@@ -1,5 +1,7 @@
 // Load figures of the stand-in server: a signed read at 50 and 200 connections beside a bare Fastify answer, and
-// the same read while ten connections send wrong passwords (or log in). Each server runs in its own process.
+// the same read while ten connections send wrong passwords for one account, wrong passwords for ever new unknown
+// accounts, or log in with the right password (every one of those reaches the hash). Each server runs in its own
+// process. It fails when the read falls under half the bare answer in any run.
 //   npx tsx bench/load.ts            (20 s a run; LQ_LOAD_SECONDS=5 for a quick look)
 import autocannon, { type Result } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -20,10 +22,10 @@ async function bare(): Promise<void> {
   console.log(await app.listen({ port: 0, host: '127.0.0.1' }));
 }
 
-/** `bench/load.ts logins URL PASSWORD`: ten connections of logins, from a process of their own. */
-async function logins(url: string, password: string, key: string): Promise<void> {
+/** `bench/load.ts logins URL PASSWORD [unknown]`: ten connections of logins, from a process of their own. */
+async function logins(url: string, password: string, key: string, unknown: boolean): Promise<void> {
   // A little longer than the read, which starts once these are under way.
-  const result = await run(url, 10, login(password, signing(key)), SECONDS + 3);
+  const result = await run(url, 10, login(password, signing(key), unknown), SECONDS + 3);
   console.log(
     JSON.stringify({
       requests: result.requests.average,
@@ -35,12 +37,18 @@ async function logins(url: string, password: string, key: string): Promise<void>
 
 const json = { 'content-type': 'application/json' };
 
-function login(password: string, signed: () => Record<string, string>): autocannon.Request {
+function login(password: string, signed: () => Record<string, string>, unknown: boolean): autocannon.Request {
+  const body = (netAcct: string) => JSON.stringify({ netAcct, passwd: md5(password), chlId: 'A' });
   return {
     method: 'POST',
     path: '/store-mgmt/auth/login',
-    body: JSON.stringify({ netAcct: '13900000001', passwd: md5(password), chlId: 'A' }),
-    setupRequest: (req) => ({ ...req, headers: { ...json, ...signed() } }),
+    body: body('13900000001'),
+    setupRequest: (req) => ({
+      ...req,
+      headers: { ...json, ...signed() },
+      // a number nobody has, a new one each time
+      ...(unknown ? { body: body(`137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`) } : {}),
+    }),
   };
 }
 
@@ -98,7 +106,8 @@ async function main(): Promise<void> {
   loadEnvFiles();
   const key = readPrivateKey(process.env);
   if (process.argv[2] === 'bare') return bare();
-  if (process.argv[2] === 'logins') return logins(process.argv[3], process.argv[4], key);
+  if (process.argv[2] === 'logins')
+    return logins(process.argv[3], process.argv[4], key, process.argv[5] === 'unknown');
   const signed = signing(key);
   const runDir = mkdtempSync(join(tmpdir(), 'lq-load-'));
   // Test mode only for its reset: each load starts with no lock-outs left by the one before.
@@ -123,12 +132,13 @@ async function main(): Promise<void> {
         ...figures(await run(stand.base, connections, read)),
       });
     }
-    for (const [name, password] of [
-      ['while ten connections send wrong passwords', 'wrong-password'],
-      ['while ten connections log in (one scrypt each)', 'Lq@2027demo'],
+    for (const [name, password, unknown] of [
+      ['while ten connections send wrong passwords for one account', 'wrong-password', false],
+      ['while ten connections send wrong passwords for ever new unknown accounts', 'wrong-password', true],
+      ['while ten connections log in (every one reaches the hash)', 'Lq@2027demo', false],
     ] as const) {
       await fetch(`${stand.base}/__test/reset`, { method: 'POST' });
-      const side = sideLoad(stand.base, password);
+      const side = sideLoad(stand.base, password, unknown);
       await new Promise((resolve) => setTimeout(resolve, 2000));
       const withLoad = await run(stand.base, 50, read);
       rows.push({ name: `signed read, 50 connections, ${name}`, ...figures(withLoad) });
@@ -155,8 +165,17 @@ const figures = (r: Result): Figures => ({
 });
 
 /** The logins run from a process of their own, so that they do not take the read's client time. */
-function sideLoad(base: string, password: string): Promise<Figures> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/load.ts', 'logins', base, password], {
+function sideLoad(base: string, password: string, unknown: boolean): Promise<Figures> {
+  const args = [
+    '--import',
+    'tsx',
+    'bench/load.ts',
+    'logins',
+    base,
+    password,
+    ...(unknown ? ['unknown'] : []),
+  ];
+  const child = spawn(process.execPath, args, {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -180,19 +199,21 @@ function report(rows: Row[]): void {
   console.log('| Load | req/s | of bare | p99 | non-2xx or errors |');
   console.log('|---|---|---|---|---|');
   for (const r of rows) {
-    const base = r.name.startsWith('signed read') ? bareAt(r.name.includes('200') ? 200 : 50) : undefined;
+    const base = r.name.startsWith('signed read')
+      ? bareAt(r.name.includes('200 connections') ? 200 : 50)
+      : undefined;
     const ratio = base ? `${Math.round((r.requests / base.requests) * 100)} %` : '';
     console.log(`| ${r.name} | ${Math.round(r.requests)} | ${ratio} | ${r.p99} ms | ${r.bad} |`);
   }
-  const alone = rows.find((r) => r.name === 'signed read, 50 connections');
-  const attacked = rows.find((r) => r.name.includes('wrong passwords'));
-  if (alone && attacked) {
-    const kept = attacked.requests / alone.requests;
-    console.log(
-      `\nunder wrong passwords the read keeps ${Math.round(kept * 100)} % of its requests per second`,
-    );
-    if (kept < 0.5) process.exitCode = 1;
-  }
+  // The aim: every signed read at least half of the bare answer to the same requests in the same run.
+  const short = rows.filter((r) => {
+    const base = r.name.startsWith('signed read')
+      ? bareAt(r.name.includes('200 connections') ? 200 : 50)
+      : undefined;
+    return base && r.requests < base.requests / 2;
+  });
+  for (const r of short) console.log(`under half of bare: ${r.name}`);
+  if (short.length) process.exitCode = 1;
 }
 
 void main();
