@@ -160,6 +160,15 @@ export function useStationChoices() {
     transponder.value = chosenByCode(transponderList.value, transponderCode);
   }
 
+  /** Closes whichever of the three pickers is open; false when none was. */
+  function closePickers(): boolean {
+    const open = showSat.value || showBand.value || showTransponder.value;
+    showSat.value = false;
+    showBand.value = false;
+    showTransponder.value = false;
+    return open;
+  }
+
   function clear(): void {
     sat.value = picked();
     band.value = picked();
@@ -184,6 +193,7 @@ export function useStationChoices() {
     onConfirm2,
     onConfirm3,
     chooseStation,
+    closePickers,
     clear,
     resource: () => ({ sat: sat.value, band: band.value, transponder: transponder.value }),
     satCode: () => codeOf(sat.value),

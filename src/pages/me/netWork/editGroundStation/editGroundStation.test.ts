@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { CustGroundStation } from '@/api/types/station';
 import { request } from '@/platform/network';
@@ -61,7 +61,9 @@ const ANTENNAS = [
 
 let server: ReturnType<typeof fakeServer>;
 
+// the step back after a save waits half a second: no test's timer may fire in the next test
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.clearAllMocks();
   resetStore();
   store.commit('setAccessToken', 'tok-1');
@@ -78,6 +80,11 @@ beforeEach(() => {
     [CREATE]: () => ({ code: 0, data: 'GS9' }),
     [MODIFY]: () => ({ code: 0, data: 'GS1' }),
   });
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
 });
 
 const values = (w: VueWrapper) => w.findAll('[data-testid="picked"]').map((p) => p.text());
@@ -212,6 +219,9 @@ describe('the station editor', () => {
     });
     expect('provinceCode' in server.bodies(CREATE)[0]).toBe(false);
     expect(toast).toHaveBeenLastCalledWith({ title: '新增成功', icon: 'success' });
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('asks before 取消 leaves', async () => {

@@ -153,6 +153,13 @@ export function useEditGroundStation(page: PageInstance | undefined) {
     if (aerial) aerial.cmCustGroundDeviceVOList = copyDevices(store.state.cmCustGroundDeviceVOList);
   }
 
+  /** The back key closes an open picker first; false when none was open. */
+  function closePickers(): boolean {
+    const open = Object.values(show).some(Boolean);
+    (Object.keys(show) as (keyof typeof show)[]).forEach((k) => (show[k] = false));
+    return choices.closePickers() || open;
+  }
+
   function leave(): void {
     store.commit('setCmCustGroundDeviceVOList', []);
   }
@@ -280,6 +287,7 @@ export function useEditGroundStation(page: PageInstance | undefined) {
     deleteRow,
     addDevice,
     takeDevices,
+    closePickers,
     leave,
     cancel,
     commit,

@@ -219,6 +219,23 @@ describe('the station list', () => {
     ]);
   });
 
+  it('closes an open picker, then the filter panel, at the back key before the screen', async () => {
+    const { wrapper, page, fire, flush } = await openList();
+    fire(page, 'titleButtonTap', { index: 1 });
+    await flush();
+    await wrapper.findAll('[data-testid="filter-panel"] .row')[1].trigger('click');
+    await flush();
+    const keys = () => fire(page, 'backPress', { from: 'platform' });
+    expect(wrapper.findAllComponents(ChoicePicker)[0].props('show')).toBe(true);
+    expect(keys()).toEqual([true]);
+    await flush();
+    expect(wrapper.findAllComponents(ChoicePicker)[0].props('show')).toBe(false);
+    expect(keys()).toEqual([true]);
+    await flush();
+    expect(wrapper.find('[data-testid="filter-panel"]').exists()).toBe(false);
+    expect(keys()).toEqual([false]);
+  });
+
   it('shows 暂无数据 half a second after an empty first page', async () => {
     stations = [];
     const { wrapper } = await openList();
