@@ -170,35 +170,30 @@ describe('the community feed', () => {
     await expect.poll(() => topScreen(page).getByTestId('load-more').innerText()).toBe('没有更多数据了');
 
     await topScreen(page).getByTestId('title-bar').getByRole('button').last().click();
-    await expect.poll(async () => (await titles(page))[4]).not.toBe(newest[4]);
-    // the four pinned posts stay first, oldest first now
-    expect((await titles(page)).slice(0, 4)).toEqual(newest.slice(0, 4).reverse());
+    // the four pinned posts stay first, oldest first now, and the oldest post follows them
+    const oldest = [...newest.slice(0, 4).reverse(), '新建站址的天空视野勘察要点'];
+    await expect.poll(async () => (await titles(page)).slice(0, 5)).toEqual(oldest);
 
     const search = topScreen(page).getByTestId('title-search');
     await search.fill('波段');
     await search.press('Enter');
-    await expect.poll(async () => (await titles(page)).every((t) => t.includes('波段'))).toBe(true);
-    expect(await rows(page).count()).toBeGreaterThan(1);
+    await expect
+      .poll(async () => {
+        const found = await titles(page);
+        return found.length > 1 && found.length < 10 && found.every((t) => t.includes('波段'));
+      })
+      .toBe(true);
     await page.goBack();
     await expect.poll(() => rows(page).count()).toBe(10);
     expect(await screenRoute(page)).toBe(FEED);
     expect(await search.inputValue()).toBe('');
 
-    // the question page is another screen's: until it is built, the platform refuses its address by name
-    const refused: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') refused.push(m.text());
-    });
     const question = rows(page)
       .filter({ has: page.getByTestId('feed-answers') })
       .first();
-    const asked = 'pages/me/techCommunity/answerDetail/answerDetail?techContentId=TC';
+    const title = await question.getByTestId('feed-title').innerText();
     await question.click();
-    await expect
-      .poll(
-        async () =>
-          (await screenRoute(page)) === asked.split('?')[0] || refused.some((t) => t.includes(asked)),
-      )
-      .toBe(true);
+    await expect.poll(() => screenRoute(page)).toBe('pages/me/techCommunity/answerDetail/answerDetail');
+    await expect.poll(() => topScreen(page).innerText()).toContain(title);
   });
 });
