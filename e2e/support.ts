@@ -183,7 +183,11 @@ async function screenServer(): Promise<string> {
       port: 0,
       hmr: false,
       watch: null,
-      proxy: { '/store-mgmt': { target: baseUrl(), changeOrigin: true } },
+      // the API and the operator's web pages that the web views load
+      proxy: {
+        '/store-mgmt': { target: baseUrl(), changeOrigin: true },
+        '/web': { target: baseUrl(), changeOrigin: true },
+      },
     },
   });
   await vite.listen();
