@@ -29,6 +29,7 @@ describe('messages of the loaded page', () => {
     wrapper = mount(WebView, { props: { src: PAGE }, attachTo: document.body });
     const frame = wrapper.get('iframe').element as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     const own = frame.contentWindow;
     expect(own).toBeTruthy();
 
