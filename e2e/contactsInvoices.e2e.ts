@@ -68,6 +68,15 @@ describe('contacts and invoice titles', () => {
     await second.getByTestId('edit-contact').click();
     await expect.poll(() => screenRoute(page)).toBe(EDITOR);
     expect(await topScreen(page).getByTestId('picked').innerText()).toBe('技术');
+    // the help pop-up closes at its icon or the back key, never at a tap beside it
+    await topScreen(page).getByTestId('help-landline').click();
+    const help = page.getByTestId('help-popup-landline');
+    await expect.poll(() => help.isVisible()).toBe(true);
+    await page.mouse.click(20, 700);
+    expect(await help.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => help.isVisible()).toBe(false);
+    expect(await screenRoute(page)).toBe(EDITOR);
 
     await topScreen(page).getByTestId('contact-type').click();
     const picker = page.locator('.van-popup--bottom:visible');

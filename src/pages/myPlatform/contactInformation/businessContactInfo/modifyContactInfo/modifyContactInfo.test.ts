@@ -6,6 +6,7 @@ import { resetStore } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { fakeServer, held } from '@/test/fakeServer';
 import ChoicePicker from '@/components/uPickers/ChoicePicker.vue';
+import { closeTopOverlay } from '@/platform/overlays';
 import ModifyContactInfo from './modifyContactInfo.vue';
 
 vi.mock('@/platform/network', (orig) => import('@/test/fakePlatform').then((f) => f.network(orig)));
@@ -100,14 +101,14 @@ describe('the business-contact editor', () => {
     expect((landline.element as HTMLInputElement).value).toBe('60000102');
   });
 
-  it('shows the help of the mobile field until its close icon is tapped', async () => {
-    const { wrapper, page, fire, flush } = await mountPage(ModifyContactInfo, query());
+  it('shows the help of the mobile field and closes it at the back key', async () => {
+    const { wrapper, flush } = await mountPage(ModifyContactInfo, query());
     await wrapper.get('[data-testid="help-mobile"]').trigger('click');
     await flush();
     const popup = () => document.querySelector('[data-testid="help-popup-mobile"]') as HTMLElement | null;
     expect(popup()?.textContent).toContain('境外手机：国家代码-手机号码');
-    // the back key closes the pop-up and keeps the screen
-    expect(fire(page, 'backPress', { from: 'platform' })).toContain(true);
+    // the back key closes the pop-up
+    expect(closeTopOverlay()).toBe(true);
     await flush();
     expect(popup()?.style.display).toBe('none');
   });
