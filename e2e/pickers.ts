@@ -33,11 +33,15 @@ async function chooseIn(column: Locator, text: string): Promise<void> {
 export async function pick(page: Page, ...options: string[]): Promise<void> {
   const sheet = popup(page);
   await sheet.waitFor();
+  const masks = page.locator('.van-overlay:visible');
+  // a picker may open over a panel of its own: only the picker's mask goes
+  const masksBelow = Math.max(0, (await masks.count()) - 1);
   const columns = sheet.locator('.van-picker-column');
   for (const [i, text] of options.entries()) await chooseIn(columns.nth(i), text);
   await sheet.getByRole('button', { name: '确认' }).click();
   // the next picker opens only once this one and its mask have gone
-  await expect.poll(() => page.locator('.van-popup--bottom:visible, .van-overlay:visible').count()).toBe(0);
+  await expect.poll(() => page.locator('.van-popup--bottom:visible').count()).toBe(0);
+  await expect.poll(() => masks.count()).toBe(masksBelow);
 }
 
 /** The year, month and day columns of a date picker. */

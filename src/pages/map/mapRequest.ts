@@ -11,6 +11,10 @@ export interface DirectCall {
   headers?: 'full' | 'token';
   /** The toast of a refused reply; absent: its `msg`, else "系统内部错误". */
   refusal?: (reply: Record<string, unknown>) => string;
+  /** The toast of a lost call; absent: the platform's own text. */
+  transportText?: string;
+  /** Failures tell nothing: the screen carries on without the reply. */
+  silent?: boolean;
 }
 
 /** `delivered`: the server answered with code 0; its `data` may still be empty or absent. */
@@ -37,12 +41,13 @@ export async function directRequest(call: DirectCall): Promise<DirectReply> {
     timeout: REQUEST_TIMEOUT,
   });
   if (res.statusCode === undefined) {
-    toast({ title: res.errMsg || '网络异常', icon: 'none' });
+    if (!call.silent) toast({ title: call.transportText || res.errMsg || '网络异常', icon: 'none' });
     return { delivered: false };
   }
   // An error page of the web server has no code and is refused like any other failure.
   const reply = isRecord(res.data) ? res.data : {};
   if (reply.code === 0) return { delivered: true, data: reply.data };
+  if (call.silent) return { delivered: false };
   const title = (call.refusal ?? msgOrInternalError)(reply) || '系统内部错误';
   toast({ title, icon: 'none', duration: REFUSAL_DURATION });
   return { delivered: false };
