@@ -21,11 +21,17 @@ afterAll(() => app.close());
 
 const deepList = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
+/** A station the stand-in takes but for what a test changes. */
 const station = (aerials: unknown) => ({
   stationName: '澜星测试站',
   longitude: 116.4,
   latitude: 39.9,
   satellite: 'LX1',
+  frequencyBand: 'C',
+  forwarder: 'C03',
+  areaItemCode: '01',
+  networkType: '1',
+  uplinkFrequency: '6175.5',
   cmCustGroundAerialVOList: aerials,
 });
 

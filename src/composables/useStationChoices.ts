@@ -53,6 +53,13 @@ export const chosenByCode = (items: readonly ChoiceItem[], code: unknown): Picke
 });
 
 /**
+ * Whether picking `item` changes the choice, so that the choices below it must go. Names repeat (two regions are
+ * both 南部非洲), so another code counts as a change even under the same label.
+ */
+export const changes = (current: PickedValue, item: ChoiceItem): boolean =>
+  current.result !== item.label || codeOf(current) !== item.value;
+
+/**
  * The satellite, band and transponder of a ground station: satellites from "SAT_CODE", the chosen satellite's
  * bands from "BAND_CODE_" and its code, the transponders of satellite and band. Each list is emptied before it is
  * asked for again and only the reply for the latest choice fills it; a choice whose label changes empties the
@@ -130,7 +137,7 @@ export function useStationChoices() {
   }
 
   function onConfirm(item: ChoiceItem): Promise<void> {
-    if (sat.value.result !== item.label) {
+    if (changes(sat.value, item)) {
       band.value = picked();
       transponder.value = picked();
     }
@@ -139,7 +146,7 @@ export function useStationChoices() {
   }
 
   function onConfirm2(item: ChoiceItem): Promise<void> {
-    if (band.value.result !== item.label) transponder.value = picked();
+    if (changes(band.value, item)) transponder.value = picked();
     band.value = chosen(item);
     return loadTransponders(codeOf(sat.value), item.value);
   }

@@ -224,6 +224,23 @@ describe('the station editor', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('empties the country when the other region of the same name is chosen', async () => {
+    const { wrapper, flush } = await openEditor();
+    const confirm = async (n: number, label: string, value: string) => {
+      wrapper.findAllComponents(ChoicePicker)[n].vm.$emit('confirm', { label, value });
+      await flush();
+    };
+    // pickers: satellites, area kind, region, then the leaves once a region is chosen
+    await confirm(1, '境外', '02');
+    await confirm(2, '南部非洲', '02005');
+    await confirm(3, '纳米比亚', '02005004');
+    expect(values(wrapper).slice(3, 6)).toEqual(['境外', '南部非洲', '纳米比亚']);
+    await confirm(2, '南部非洲', '02005');
+    expect(values(wrapper)[5]).toBe('纳米比亚');
+    await confirm(2, '南部非洲', '02020');
+    expect(values(wrapper)[5]).toBe('请选择国家/地区');
+  });
+
   it('asks before 取消 leaves', async () => {
     const { page, fire, flush } = await openEditor();
     vi.mocked(modal).mockResolvedValueOnce({ confirm: false, cancel: true });

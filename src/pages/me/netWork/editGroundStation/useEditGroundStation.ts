@@ -10,7 +10,7 @@ import type { PageInstance } from '@/platform/pageInstance';
 import { currentAccount } from '@/session';
 import { store } from '@/store';
 import { chosen, type ChoiceItem } from '@/composables/useResChoices';
-import { chosenByCode, getNetworkTypes, useStationChoices } from '@/composables/useStationChoices';
+import { changes, chosenByCode, getNetworkTypes, useStationChoices } from '@/composables/useStationChoices';
 import { AREA_KINDS, TENANT_ID, deviceEditorUrl, leafOptions, regionOptions } from '@/util/groundStation';
 import { decodeQueryRecord } from '@/util/queryRecord';
 import { picked } from '@/util/tempBusiness/useRow';
@@ -75,7 +75,7 @@ export function useEditGroundStation(page: PageInstance | undefined) {
   );
 
   function pickAreaKind(item: ChoiceItem): void {
-    if (form.areaKind.result !== item.label) {
+    if (changes(form.areaKind, item)) {
       form.region = picked();
       form.leaf = picked();
     }
@@ -84,7 +84,7 @@ export function useEditGroundStation(page: PageInstance | undefined) {
   }
 
   function pickRegion(item: ChoiceItem): void {
-    if (form.region.result !== item.label) form.leaf = picked();
+    if (changes(form.region, item)) form.leaf = picked();
     form.region = chosen(item);
     leafList.value = leafOptions(item.value);
   }
