@@ -211,4 +211,14 @@ describe('satellite comment block', () => {
     await flushPromises();
     expect(typeShown()).toBe('技术');
   });
+
+  it('keeps the first 100 characters of a longer comment, as typed and as sent', async () => {
+    const w = await mountBlock();
+    const long = '星'.repeat(120);
+    await fill(w, '13912345678', long);
+    const box = $('[data-testid="comment-content"] textarea') as HTMLTextAreaElement;
+    expect(box.value).toHaveLength(100);
+    await send();
+    expect(server.bodies(SAVE)[0].content).toBe('星'.repeat(100));
+  });
 });

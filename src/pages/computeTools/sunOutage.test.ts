@@ -122,6 +122,32 @@ describe('sun outage: what the calculation refuses or brings into range', () => 
     ]);
   });
 
+  it('writes every time of an event that starts before midnight and centres after it in range', () => {
+    // a wide beam (F 4, D 1.2) lasts long enough that its start falls on the evening before its centre
+    const result = getSubmit({
+      ...BEIJING,
+      wxddValue: '-70',
+      longitudeValue: '-150',
+      latitudeValue: '5',
+      stationLatitudeLabelValue: -1,
+      seasonLabelValue: 360,
+      downValue: '4',
+      antennaValue: '1.2',
+    });
+    expect(result.kind).toBe('rows');
+    expect(result.rows.length).toBeGreaterThan(0);
+    const inRange = /^([01]?\d|2[0-3])时([0-5]?\d)分([0-5]?\d)秒$/;
+    for (const r of result.rows) {
+      expect(
+        [r.beginTime, r.maxTime, r.endTime].every((t) => inRange.test(t)),
+        JSON.stringify(r),
+      ).toBe(true);
+    }
+    // the start reads as the evening: later on the clock than the centre, which is past midnight
+    const hours = (t: string) => Number(t.split('时')[0]);
+    expect(result.rows.some((r) => hours(r.beginTime) > hours(r.maxTime))).toBe(true);
+  });
+
   it.each([
     ['0', '10', false],
     ['12', '0', false],

@@ -30,6 +30,11 @@ describe('yuan', () => {
     [-1005, '-1.01'],
     [-4, '0.00'],
     [9007199254740991, '9007199254740.99'],
+    // a fraction of a thousandth goes the decimal road, half up on the third decimal
+    [1500.5, '1.50'],
+    [1504.9, '1.50'],
+    [1505.2, '1.51'],
+    ['-2994.5', '-2.99'],
   ])('turns %j thousandths into %j', (fee, text) => {
     expect(yuan(fee)).toBe(text);
   });

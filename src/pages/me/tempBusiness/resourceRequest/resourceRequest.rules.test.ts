@@ -45,6 +45,28 @@ describe('submission checks', () => {
     ['a landline as technical phone', { contactsTel: '010-6000202' }, '请正确输入技术负责人手机号'],
     ['a row without date', { useInfoList: [row('')] }, '信息有误,请核对'],
     ['no satellite and a bad row', { asCode: '', useInfoList: [row('')] }, '请选择卫星'],
+    // two fields wrong at once: the first in the form's order speaks
+    ['no band and no applicant', { signalBand: '', applicantName: '' }, '请选择频段'],
+    [
+      'no applicant and a bad applicant phone',
+      { applicantName: '', applicantTel: '139' },
+      '请输入业务申请人姓名',
+    ],
+    [
+      'a bad applicant phone and no technical contact',
+      { applicantTel: '139', contactsName: '' },
+      '请正确输入业务申请人手机号',
+    ],
+    [
+      'no technical contact and a bad technical phone',
+      { contactsName: '', contactsTel: '1' },
+      '请输入技术负责人姓名',
+    ],
+    [
+      'a bad technical phone and a bad row',
+      { contactsTel: '1', useInfoList: [row('')] },
+      '请正确输入技术负责人手机号',
+    ],
   ])('stops at %s', (_case, change: Partial<RequestForm>, problem) => {
     expect(checkCommit({ ...form, ...change }, NOW).problem).toBe(problem);
   });
