@@ -2,7 +2,7 @@ import type { AcctInfo } from '@/api/types/account';
 import { appConfig } from '@/config/appConfig';
 import { labelOf } from '@/config/labels';
 import { textOf } from '@/util/values';
-import defaultPortrait from '@/static/myPlatform/head-portrait.svg';
+import defaultPortrait from '@/static/myPlatform/portrait.svg';
 
 export { defaultPortrait };
 
