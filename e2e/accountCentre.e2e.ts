@@ -172,6 +172,13 @@ describe('account centre journeys', () => {
     const cards = topScreen(page).getByTestId('approval-card');
     await expect.poll(() => cards.count()).toBe(4);
 
+    // the back key closes the pop-up and leaves the screen where it is
+    await cards.filter({ hasText: '13900000011' }).getByTestId('approval-open').click();
+    await page.getByTestId('approval-popup').waitFor();
+    await page.goBack();
+    await page.getByTestId('approval-popup').waitFor({ state: 'hidden' });
+    expect(await screenRoute(page)).toBe('pages/myPlatform/approval/approval');
+
     await cards.filter({ hasText: '13900000011' }).getByTestId('approval-open').click();
     await page.getByTestId('approval-submit').click();
     await showsToast(page, '审核提交成功');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { request } from '@/platform/network';
 import { toast } from '@/platform/feedback';
-import { callHook } from '@/platform/pageInstance';
+import { backKey } from '@/platform/router';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { fakeServer, type Body } from '@/test/fakeServer';
@@ -173,13 +173,16 @@ describe('deciding an account', () => {
     expect(field().value).toBe('审批通过');
   });
 
-  it('the back key closes the pop-up before the screen', async () => {
+  it('the back key closes the pop-up, which a tap on the mask does not', async () => {
     const m = await mountPage(Approval);
     await m.wrapper.findAll('[data-testid="approval-open"]')[0].trigger('click');
     await m.flush();
-    expect(popupOpen()).toBe(true);
-    expect(callHook(m.page, 'backPress', { from: 'platform' })).toEqual([true]);
+    (document.querySelector('.van-overlay') as HTMLElement).click();
     await m.flush();
-    expect(callHook(m.page, 'backPress', { from: 'platform' })).toEqual([false]);
+    expect(popupOpen()).toBe(true);
+    expect(await backKey()).toBe(true);
+    await m.flush();
+    expect(popupOpen()).toBe(false);
+    expect(server.bodies(AUDIT)).toEqual([]);
   });
 });
