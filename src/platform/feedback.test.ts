@@ -29,6 +29,8 @@ afterEach(async () => {
   hideToast();
   hideLoading();
   await settle(50);
+  // a dialog of the test before may still be leaving: the next test must not find its buttons
+  await until(() => !document.querySelector('.lq-modal, .lq-action-sheet'), 3000);
 });
 
 describe('modal', () => {
