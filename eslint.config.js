@@ -31,6 +31,46 @@ const PATHS_NOT_YET_BUILT = [
   'src/util/groundStation/**',
 ];
 
+// Import directions (shared/design/style.md): each layer names what it may import; a wrong arrow fails lint.
+const restrict = (files, regex, message, more = {}) => ({
+  files,
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex, message, ...more }] }],
+  },
+});
+const LAYERS = [
+  restrict(['src/platform/**'], '^(@/(?!platform(/|$))|\\.\\./\\.\\./)', 'platform/ imports no app module.'),
+  // the client knows the platform, the record types and the plain value readers; it is handed the rest at start
+  restrict(
+    ['src/common/**'],
+    '^@/(?!platform(/|$)|api/types/|util/values$|util/readNumber$)',
+    'common/ imports only platform/, the record types and the value readers; hand it the rest at start.',
+  ),
+  restrict(['src/api/**'], '^@/(?!common/|api/)', 'api/ imports only common/ and its own modules.'),
+  // pure helpers: types may come from anywhere, code only from other pure places
+  restrict(
+    ['src/util/**'],
+    '^@/(platform|store|handles|appShell|components|composables|pages|gates|files)(/|$)|^@/session$|^@/api(/(?!types/)|$)',
+    'util/ holds pure helpers: code that needs the platform, the store, the session or a service lives elsewhere.',
+    { allowTypeImports: true },
+  ),
+  restrict(
+    ['src/components/**', 'src/composables/**'],
+    '^@/pages/',
+    'A component or composable never imports a screen.',
+  ),
+  {
+    ...restrict(
+      ['src/pages/**'],
+      '^(@/pages/|\\.\\./|\\./)(?!(.*/)?parts/).*\\.vue$',
+      'A screen never imports another screen; share the piece through components/ or parts/.',
+    ),
+    // a screen's own pieces use each other
+    ignores: ['src/**/*.test.ts', 'src/pages/**/parts/**'],
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'src/static/**'] },
   js.configs.recommended,
@@ -66,5 +106,6 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', LOGIN_STATE_READ] },
   },
+  ...LAYERS,
   prettier,
 );

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { pinia } from '@/store';
+import { installClient } from '@/clientSetup';
 import { installHandles } from '@/handles';
 import { configurePlatform } from '@/platform/app';
 import { quit } from '@/platform/device';
@@ -16,6 +17,8 @@ configurePlatform({
   tabBar: pagesConfig.tabBar,
   onQuit: quit,
 });
+
+installClient();
 
 const app = createApp(App);
 app.use(pinia);

@@ -15,8 +15,16 @@ let store: typeof import('@/store').store;
 beforeAll(async () => {
   server = await buildServer({ testMode: true, logger: false });
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  // the app's base address is a build setting: point it at this server before the client loads
-  vi.stubEnv('VITE_BASE_URL_HOST', address);
+  // the app's base address is a build setting; here the client is handed this server's, as the shell hands it
+  const { configureClient } = await import('@/common/tervalo-http');
+  const { appConfig } = await import('@/config/appConfig');
+  const session = await import('@/session');
+  configureClient({
+    baseUrl: `${address}/store-mgmt`,
+    signingKey: appConfig.privateKey,
+    token: session.sessionToken,
+    endLogin: session.signOut,
+  });
   api = await import('./index');
   store = (await import('@/store')).store;
   const login = await api.$service.basisCenter.pwdLogin({

@@ -3,7 +3,7 @@ import type { VfsFile } from '@/api/types/file';
 import { hideLoading, showLoading, toast } from '@/platform/feedback';
 import { chooseImages, type SizeType } from '@/platform/files';
 import { upload, UPLOAD_TIMEOUT } from '@/platform/network';
-import { readUploadRecord } from '@/util/uploadPicture';
+import { readUploadRecord } from '@/files/uploadPicture';
 import { textOf } from '@/util/values';
 
 export interface UploadImageOptions {

@@ -7,7 +7,7 @@ import { isSuccess } from '@/common/tervalo-http/reply';
 import { modal, toast } from '@/platform/feedback';
 import { onLoad, onShow } from '@/platform/page';
 import { redirect } from '@/platform/router';
-import { satChoiceOfContext, satOfQuery } from '@/util/satChoice';
+import { satChoiceOfContext, satOfQuery } from '@/composables/satChoice';
 import { latestCall } from '@/util/latestCall';
 import { recordRows, textOf } from '@/util/values';
 

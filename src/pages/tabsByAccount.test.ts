@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AcctInfo } from '@/api/types/account';
 import { nineSpacesWDLQList } from '@/util/tiles/tileTables';
-import { tileAccess } from '@/util/tiles/toShowStyle';
+import { tileAccess } from '@/gates/toShowStyle';
 import { SECTIONS, visibleSections, workOrderAccess } from './me/me.rules';
 import { intoMenu, shownMenu } from './myPlatform/myPlatform.rules';
 

@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { store } from '@/store';
+import { clearSession } from '@/store/actions';
 import type { AcctAttr, AcctInfo } from '@/api/types/account';
 import { isRecord } from '@/util/values';
 import * as q from './questions';
@@ -47,8 +48,7 @@ export function signIn(token: string, account: AcctInfo): void {
 
 /** Signing out (also the expired login): the token emptied, an empty record, in storage too. */
 export function signOut(): void {
-  store.commit('setAccessToken', '');
-  store.commit('setAcctInfo', {});
+  clearSession(store);
 }
 
 /** The same login with a changed record (entitlement, profile edits); stored too. */

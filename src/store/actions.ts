@@ -5,7 +5,3 @@ export function clearSession(store: AppStore): void {
   store.commit('setAccessToken', '');
   store.commit('setAcctInfo', {});
 }
-
-export function isLoggedIn(store: AppStore): boolean {
-  return store.state.accessToken !== '';
-}

@@ -10,3 +10,7 @@ export function contentDetailUrl(conParamsObj: object): string {
 export function searchUrl(obj: object): string {
   return pageUrl('pages/industries/jyzx/jyzxSearch/jyzxSearch', { obj });
 }
+
+/** The static search page, handed the typed text as JSON text. */
+export const searchIndexUrl = (text: string): string =>
+  pageUrl('pages/searchIndex/searchIndex', { searchValue: JSON.stringify(text) });

@@ -1,10 +1,5 @@
 import { md5 } from '@/platform/crypto';
 import { log } from '@/platform/log';
-import { relaunch } from '@/platform/router';
-import { store } from '@/store';
-import { clearSession } from '@/store/actions';
-import { appConfig } from '@/config/appConfig';
-import { LOGIN_URL } from '@/util/screenUrls';
 import {
   createCore,
   showLater,
@@ -42,12 +37,35 @@ export function signatureHeaders(
   };
 }
 
+/**
+ * What the app hands the client once at start (`configureClient`): where the server is, the signing key, where
+ * the login token comes from and how a login ends. The client itself knows neither the session nor the screens.
+ */
+export interface ClientHandles {
+  baseUrl: string;
+  signingKey: string;
+  /** the login token current at send time, '' for a visitor */
+  token: () => string;
+  /** ends the login and opens the login screen alone; the client shows the expiry toast after it */
+  endLogin: () => void;
+}
+
+let handles: ClientHandles | undefined;
+
+const NOT_CONFIGURED = 'the HTTP client was not configured: call configureClient at start';
+
+function handed(): ClientHandles {
+  if (!handles) throw new Error(NOT_CONFIGURED);
+  return handles;
+}
+
 /** Runs at send time, so each request gets its own timestamp and nonce and the token current then. */
 function signingStep(options: SentOptions): SentOptions {
   const timestamp = String(Date.now());
+  const h = handed();
   options.header = {
     ...options.header,
-    ...signatureHeaders(store.state.accessToken, timestamp, uniqueId(8), appConfig.privateKey),
+    ...signatureHeaders(h.token(), timestamp, uniqueId(8), h.signingKey),
   };
   return options;
 }
@@ -62,8 +80,7 @@ const EXPIRED_TOAST_DELAY = 1000;
 
 /** The expired-login road: signed out, the login screen alone, then the toast. */
 function endLogin(): void {
-  clearSession(store);
-  void relaunch(LOGIN_URL);
+  handed().endLogin();
   showLater(EXPIRED_TEXT, EXPIRED_TOAST_DELAY, 2500);
 }
 
@@ -87,8 +104,20 @@ export function createSignedRequest(settings: Omit<CoreSettings, 'onExpired'>): 
   return Object.assign(request, { tolerantUrls: core.tolerantUrls });
 }
 
-export const request = createSignedRequest({ baseUrl: appConfig.baseUrl, tolerantPaths: TOLERANT_PATHS });
-export const tolerantUrls: readonly string[] = request.tolerantUrls;
+let appRequest: SignedRequest | undefined;
+
+/** Hands the client its settings, token source and expired-login road; the shell calls it once at start. */
+export function configureClient(h: ClientHandles): void {
+  handles = h;
+  appRequest = createSignedRequest({ baseUrl: h.baseUrl, tolerantPaths: TOLERANT_PATHS });
+}
+
+/** The app's signed request, on the core made by `configureClient`. */
+export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>> {
+  const send = appRequest;
+  if (!send) throw new Error(NOT_CONFIGURED);
+  return send<T>(options);
+}
 
 export { FORM_HEADER, DROPPED } from './interface';
 export type { Reply, Delivered, Dropped, Undelivered, RequestOptions, HeaderSet, Method } from './interface';

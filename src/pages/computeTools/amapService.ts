@@ -2,6 +2,7 @@ import type { AmapLive, AmapRegeoReply, AmapWeatherReply } from '@/api/types/ama
 import { appConfig } from '@/config/appConfig';
 import { request } from '@/platform/network';
 import { isRecord, textOf } from '@/util/values';
+import { replyRecord } from '@/common/tervalo-http/reply';
 
 /** A call that never got its answer carries the network's error text. */
 export type AmapAnswer<T> = { ok: true; value: T } | { ok: false; errMsg: string };
@@ -21,7 +22,7 @@ export async function regeoAdcode(longitude: number, latitude: number): Promise<
     extensions: 'all',
   });
   if (res.statusCode === undefined) return { ok: false, errMsg: res.errMsg };
-  const reply = (isRecord(res.data) ? res.data : {}) as AmapRegeoReply;
+  const reply = (replyRecord(res.data) ?? {}) as AmapRegeoReply;
   const component = isRecord(reply.regeocode) ? reply.regeocode.addressComponent : undefined;
   return { ok: true, value: isRecord(component) ? textOf(component.adcode) : '' };
 }
@@ -30,7 +31,7 @@ export async function regeoAdcode(longitude: number, latitude: number): Promise<
 export async function liveWeather(adcode: string): Promise<AmapAnswer<AmapLive | undefined>> {
   const res = await get('/v3/weather/weatherInfo', { key: appConfig.amapKey, city: adcode });
   if (res.statusCode === undefined) return { ok: false, errMsg: res.errMsg };
-  const reply = (isRecord(res.data) ? res.data : {}) as AmapWeatherReply;
+  const reply = (replyRecord(res.data) ?? {}) as AmapWeatherReply;
   const first: unknown = Array.isArray(reply.lives) ? reply.lives[0] : undefined;
   if (!isRecord(first)) return { ok: true, value: undefined };
   return { ok: true, value: { weather: textOf(first.weather), temperature: textOf(first.temperature) } };

@@ -1,7 +1,8 @@
 import { sessionToken } from '@/session';
 import { toast } from '@/platform/feedback';
 import { request, REQUEST_TIMEOUT } from '@/platform/network';
-import { isRecord, textOf } from '@/util/values';
+import { textOf } from '@/util/values';
+import { readEnvelope } from '@/common/tervalo-http/reply';
 
 export interface DirectCall {
   url: string;
@@ -45,7 +46,7 @@ export async function directRequest(call: DirectCall): Promise<DirectReply> {
     return { delivered: false };
   }
   // An error page of the web server has no code and is refused like any other failure.
-  const reply = isRecord(res.data) ? res.data : {};
+  const reply = readEnvelope(res.data);
   if (reply.code === 0) return { delivered: true, data: reply.data };
   if (call.silent) return { delivered: false };
   const title = (call.refusal ?? msgOrInternalError)(reply) || '系统内部错误';

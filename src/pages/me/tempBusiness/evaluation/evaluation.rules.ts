@@ -1,5 +1,5 @@
 import type { EvaluateFile, ResApplyEvaluate } from '@/api/types/business';
-import type { UploadedPicture } from '@/util/uploadPicture';
+import type { UploadedPicture } from '@/files/uploadPicture';
 
 export const MAX_PHOTOS = 5;
 

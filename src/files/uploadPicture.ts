@@ -1,6 +1,7 @@
 import { appConfig } from '@/config/appConfig';
 import { upload, UPLOAD_TIMEOUT } from '@/platform/network';
 import { isRecord, textOf } from '@/util/values';
+import { readEnvelope, replyRecord } from '@/common/tervalo-http/reply';
 
 /** What the file service keeps of an uploaded picture; `fileExt` begins with ".". */
 export interface UploadedPicture {
@@ -20,17 +21,9 @@ export type UploadRecord =
   | { kind: 'unreadable' };
 
 export function readUploadRecord(body: unknown): UploadRecord {
-  let reply: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      reply = JSON.parse(body);
-    } catch {
-      return { kind: 'unreadable' };
-    }
-  }
-  if (!isRecord(reply)) return { kind: 'unreadable' };
-  if (reply.code !== 0 && reply.code !== '0')
-    return { kind: 'refused', msg: textOf(reply.msg) || textOf(reply.statusInfo) };
+  if (!replyRecord(body)) return { kind: 'unreadable' };
+  const reply = readEnvelope(body);
+  if (reply.code !== 0) return { kind: 'refused', msg: textOf(reply.msg) || textOf(reply.statusInfo) };
   return isRecord(reply.data) && textOf(reply.data.vfsId) !== ''
     ? { kind: 'stored', data: reply.data }
     : { kind: 'unreadable' };

@@ -5,9 +5,9 @@ import { modal, toast } from '@/platform/feedback';
 import { resetStore, store } from '@/store';
 import { decodeQueryRecord } from '@/util/queryRecord';
 import type { AcctInfo } from '@/api/types/account';
-import type { GeneralBusiness } from './generalBusiness';
+import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { toShowStyle } from './toShowStyle';
-import { nineSpacesHomeList, nineSpacesWDLQList } from './tileTables';
+import { nineSpacesHomeList, nineSpacesWDLQList } from '@/util/tiles/tileTables';
 
 vi.mock('@/platform/router', (orig) => import('@/test/fakePlatform').then((f) => f.router(orig)));
 vi.mock('@/platform/feedback', () => import('@/test/fakePlatform').then((f) => f.feedback()));

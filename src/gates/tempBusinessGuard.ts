@@ -1,5 +1,5 @@
 import { mayUseTempBusiness } from '@/session';
-import { loginGate } from '@/util/tiles/loginGate';
+import { loginGate } from '@/gates/loginGate';
 
 /**
  * The temporary-business guard: true when the account has a customer; otherwise the login dialog

@@ -4,7 +4,7 @@ import { open } from '@/platform/router';
 import { toast } from '@/platform/feedback';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { readNumber } from '@/util/readNumber';
-import type { GeneralBusiness } from './generalBusiness';
+import type { GeneralBusiness } from '@/util/tiles/generalBusiness';
 import { loginGate } from './loginGate';
 import { pageUrl } from '@/util/pageUrl';
 
