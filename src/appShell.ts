@@ -10,13 +10,19 @@ import { getApp, hasApp } from '@/platform/app';
 
 export const NO_NETWORK_ROUTE = 'pages/myPlatform/noNetwork/noNetwork';
 
+/** A satellite as the satellite screens hand it on: its code and its name. */
+export interface SatChoice {
+  satCode: string;
+  satName: string;
+}
+
 /** What the satellite screens hand each other: written by the map and the self-query, read by the screens they open. */
 export interface MapContext {
   /** the chosen satellite's name */
   satName: string;
   /** the chosen satellite */
   satAttr: { satCode?: string };
-  satList: { satCode: string; satName: string }[];
+  satList: SatChoice[];
   /** rows of the last coverage self-query */
   queryResult: SatCoverParam[];
   /** label of the band that query used */

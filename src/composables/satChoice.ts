@@ -1,12 +1,9 @@
-import type { GlobalData } from '@/appShell';
+import type { GlobalData, SatChoice } from '@/appShell';
 import { getApp, hasApp } from '@/platform/app';
 import { decodeQueryText } from '@/util/queryRecord';
 import { isRecord, textOf } from '@/util/values';
 
-export interface SatChoice {
-  satCode: string;
-  satName: string;
-}
+export type { SatChoice } from '@/appShell';
 
 /** The satellite the map chose and its satellite list, read from the map context whatever it holds. */
 export function satChoiceOfContext(): { sat: SatChoice; satList: SatChoice[] } {

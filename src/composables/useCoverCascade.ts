@@ -1,3 +1,4 @@
+import type { SatChoice } from '@/appShell';
 import { reactive, ref } from 'vue';
 import { satelliteMap } from '@/api/satelliteMap';
 import type { CoverQuery } from '@/api/types/satellite';
@@ -16,11 +17,6 @@ export interface ChoiceMenu {
   entries: SysParam[];
   labels: string[];
   index: number;
-}
-
-export interface SatellitePick {
-  satCode: string;
-  satName: string;
 }
 
 /** Whether a step got a reply at all; a dropped call ends the step where it was. */
@@ -57,11 +53,11 @@ function fill(m: ChoiceMenu, data: unknown): void {
  * screen's load and runs the opening when the screen is first shown.
  */
 export function useCoverCascade(o: CoverCascadeOptions) {
-  const sat = ref<SatellitePick>({ satCode: '', satName: '' });
+  const sat = ref<SatChoice>({ satCode: '', satName: '' });
   const band = reactive(menu('波段'));
   const beam = reactive(menu('波束'));
   const upDown = reactive(menu('上下行'));
-  const satList = ref<SatellitePick[]>([]);
+  const satList = ref<SatChoice[]>([]);
   const satIndex = ref(-1);
   /** the loading overlay "加载中..." of the opening */
   const overlay = ref(false);
@@ -155,7 +151,7 @@ export function useCoverCascade(o: CoverCascadeOptions) {
   }
 
   /** The opening, run when the screen is first shown; every way out of it closes the overlay. */
-  async function start(pick: SatellitePick, list: SatellitePick[]): Promise<void> {
+  async function start(pick: SatChoice, list: SatChoice[]): Promise<void> {
     sat.value = pick;
     overlay.value = true;
     const bandKey = await getSatParams();
@@ -181,7 +177,7 @@ export function useCoverCascade(o: CoverCascadeOptions) {
   }
 
   // The satellite is taken at load; the opening runs when the screen is first shown.
-  let opening: { pick: SatellitePick; list: SatellitePick[] } | undefined;
+  let opening: { pick: SatChoice; list: SatChoice[] } | undefined;
   onLoad((q) => {
     const context = satChoiceOfContext();
     opening = { pick: satOfQuery(q, context.sat), list: context.satList };

@@ -1,5 +1,8 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { SysParam } from '@/api/types/sysParam';
+import type { CmCustGroundDeviceVO } from '@/api/types/station';
+import type { RunReport } from '@/api/types/workOrder';
+import type { Questionnaire } from '@/api/types/market';
 
 /** A picker's chosen value: `result` is the text shown, `checkArr.value` the code sent (choice lists only). */
 export interface PickedValue {
@@ -28,11 +31,15 @@ export interface SharedState {
   acctInfo: AcctInfo | '';
   tempBusinessContactList: SysParam[];
   batchAddUseInfoObj: BatchAddUseInfoObj;
-  cmCustGroundDeviceVOList: Record<string, unknown>[];
-  report: Record<string, unknown>;
+  /** the devices of the antenna being edited, handed to the device screen and back */
+  cmCustGroundDeviceVOList: CmCustGroundDeviceVO[];
+  /** the running report a list opened */
+  report: RunReport;
   tempContent: string;
+  /** the text of the answer whose comments are shown */
   tempContent2: string;
-  questionDetail: Record<string, unknown>;
+  /** the questionnaire a list opened */
+  questionDetail: Questionnaire;
   shareTitle: string;
   imgList: string;
   backRefresh4Component: number;

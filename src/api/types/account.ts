@@ -27,7 +27,6 @@ export interface AcctInfo {
 /** Asks for a verification code sent to a mobile number or an e-mail address. */
 export interface VerifyCodeRequest {
   account: string;
-  [key: string]: unknown;
 }
 
 /** `passwd` is the lowercase hex MD5 of the password, never the password itself. */
@@ -35,21 +34,18 @@ export interface PwdLoginRequest {
   netAcct: string;
   passwd: string;
   chlId?: string;
-  [key: string]: unknown;
 }
 
 export interface CodeLoginRequest {
   netAcct: string;
   checkCode: string;
   chlId?: string;
-  [key: string]: unknown;
 }
 
 export interface RegisterRequest {
   netAcct: string;
   checkCode: string;
   passwd: string;
-  [key: string]: unknown;
 }
 
 export interface SignedRegisterRequest extends RegisterRequest {
@@ -61,19 +57,16 @@ export interface ForgetPwdRequest {
   loginAcct: string;
   checkCode: string;
   loginPwd: string;
-  [key: string]: unknown;
 }
 
 /** Both passwords as lowercase hex MD5 digests. */
 export interface UpdatePwdRequest {
   oldLoginPwd: string;
   newLoginPwd: string;
-  [key: string]: unknown;
 }
 
 export interface BaseInfoUpdate {
   attr: AcctAttr;
-  [key: string]: unknown;
 }
 
 /** One business item of the signed-in account's customer; "1010" marks temporary business. */
@@ -89,7 +82,6 @@ export interface SuggestionRequest {
   custId?: Id;
   phoneNum?: string;
   suggestionDetail: string;
-  [key: string]: unknown;
 }
 
 export interface ApprovalListQuery extends PageNoQuery {
@@ -97,7 +89,6 @@ export interface ApprovalListQuery extends PageNoQuery {
   verifyFlag?: string;
   netacctName?: string;
   netacctType?: string;
-  [key: string]: unknown;
 }
 
 /** An employee account to approve; states and types come as texts ("0" waiting, "1" approved, "2" refused). */
@@ -114,7 +105,7 @@ export interface ApprovalAccount {
 export interface ApprovalDecision {
   netacctId: Id;
   result: '1' | '2';
-  [key: string]: unknown;
 }
 
+/** The customer-login function of the catalogue takes a record no screen sends; left open until one does. */
 export type LoginRequest = ApiRecord;

@@ -34,27 +34,23 @@ export interface ResApplyExt {
 export interface AppOrderRequest {
   resApplyEs: ResApply;
   resApplyExtEss: ResApplyExt[];
-  [key: string]: unknown;
 }
 
 export interface AppOrderCancel {
-  resApplyEs: { applyId: string; remark?: string; [key: string]: unknown };
-  [key: string]: unknown;
+  resApplyEs: { applyId: string; remark?: string };
 }
 
 export interface AppListQuery extends PageNoQuery {
   applyTimeStart?: number | string | null;
   applyTimeEnd?: number | string | null;
-  resApply?: { asCode?: string; applyId?: string; signalBand?: string; custId?: Id; [key: string]: unknown };
-  [key: string]: unknown;
+  resApply?: { asCode?: string; applyId?: string; signalBand?: string; custId?: Id };
 }
 
 /** `searchType` "A" lists satellites, "S" the bands of one satellite. */
 export interface DistinctQuery {
-  resInfo?: { signalBand?: string; asCode?: string; [key: string]: unknown };
+  resInfo?: { signalBand?: string; asCode?: string };
   resultType?: 'ACTIVE' | 'ALL';
   searchType?: 'A' | 'S';
-  [key: string]: unknown;
 }
 
 export interface DistinctRow {
@@ -69,7 +65,6 @@ export interface ResUseQuery {
   start?: number;
   end?: number;
   bandWidth?: string;
-  [key: string]: unknown;
 }
 
 /** Bandwidths in MHz. */
@@ -81,8 +76,9 @@ export interface ResUseInfo {
 }
 
 export interface PreviousApplyQuery {
-  resApply?: { custId?: Id; [key: string]: unknown };
-  [key: string]: unknown;
+  /** the server reads the login token of this call from the body too */
+  access_token?: string;
+  resApply?: { custId?: Id };
 }
 
 export interface PreviousApply {
@@ -143,7 +139,6 @@ export interface TransPlanQuery extends PageNoQuery {
   useDateStart?: number | null;
   useDateEnd?: number | null;
   resTranPlanInfo?: TransPlanFilter;
-  [key: string]: unknown;
 }
 
 /** `useTimeCost` in minutes, `useTimeMh` in MHz-hours. */
@@ -173,8 +168,7 @@ export interface ResBill {
 }
 
 export interface BillListQuery extends PageNoQuery {
-  resBill?: { custId?: Id; resBillId?: Id; [key: string]: unknown };
-  [key: string]: unknown;
+  resBill?: { custId?: Id; resBillId?: Id };
 }
 
 export interface BillAppeal {
@@ -186,14 +180,11 @@ export interface BillAppeal {
     appealContactPhone?: string;
     appealFile?: string;
     appealFileName?: string;
-    [key: string]: unknown;
   };
-  [key: string]: unknown;
 }
 
 export interface BillTaxpayerConfirm {
   resBillTaxpayerEs: Record<string, unknown>;
-  [key: string]: unknown;
 }
 
 /** One transmission plan as billed; money in thousandths of a yuan (`unitPrice` per hour), times in minutes. */
@@ -215,14 +206,12 @@ export interface ResBillRow {
 
 export interface BillPlanQuery {
   billId: Id;
-  [key: string]: unknown;
 }
 
 export interface SettleRequest {
   tranPlanIdList: Id[];
   settleTimeStart?: number;
   settleTimeEnd?: number;
-  [key: string]: unknown;
 }
 
 /** One photo of an evaluation, by its stored id. */
@@ -253,12 +242,10 @@ export interface ResApplyEvaluate {
 
 export interface EvaluateRequest {
   resApplyEvaluateEs: ResApplyEvaluate;
-  [key: string]: unknown;
 }
 
 export interface ExportTransFileQuery {
   resBillId?: Id;
-  [key: string]: unknown;
 }
 
 export interface TranspondersQuery extends PageLimitQuery {
@@ -267,7 +254,6 @@ export interface TranspondersQuery extends PageLimitQuery {
   beamCode?: string;
   polarityCode?: string;
   transponderCode?: string;
-  [key: string]: unknown;
 }
 
 export interface Transponder {
@@ -286,5 +272,4 @@ export interface CustBusiness {
 
 export interface BusinessContactsQuery {
   busiId: Id;
-  [key: string]: unknown;
 }

@@ -13,7 +13,6 @@ export interface ReplyInfo {
   custType?: number;
   replyType?: string;
   varId?: string;
-  [key: string]: unknown;
 }
 
 /** A comment as the reply list returns it. */
@@ -29,7 +28,6 @@ export interface ReplyRow {
 
 export interface ReplyListQuery extends PageNumQuery {
   contentId: string;
-  [key: string]: unknown;
 }
 
 /** `thumbsupState` "1" like, "0" dislike; the score is 1 to 10. */
@@ -42,7 +40,6 @@ export interface Thumbsup {
   loginAcct?: string;
   nickName?: string;
   custType?: number;
-  [key: string]: unknown;
 }
 
 /** `state` "1" sets, "2" cancels; `custId` carries the login account's `netacctId`. */
@@ -54,5 +51,4 @@ export interface Favorite {
   loginAcct?: string;
   nickName?: string;
   custType?: number;
-  [key: string]: unknown;
 }

@@ -35,12 +35,10 @@ export interface TechComListQuery extends PageNumQuery {
   masterTitle?: string;
   sort?: string;
   state?: string;
-  [key: string]: unknown;
 }
 
 export interface TechComQuery {
   techContentId: string;
-  [key: string]: unknown;
 }
 
 export interface TechReplyListQuery extends PageNumQuery {
@@ -49,14 +47,12 @@ export interface TechReplyListQuery extends PageNumQuery {
   custType?: string;
   orderBy?: string;
   state?: string;
-  [key: string]: unknown;
 }
 
 export interface TechReplyRequest {
   techContentId: string;
   content: string;
   custType?: string;
-  [key: string]: unknown;
 }
 
 /** A new post as the post editor sends it; a change adds `techContentId`. */
@@ -75,5 +71,4 @@ export interface TechContentWrite {
 export interface TechStatusRequest {
   techContentId: string;
   state: string;
-  [key: string]: unknown;
 }

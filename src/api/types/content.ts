@@ -56,7 +56,6 @@ export interface KindNode {
 
 export interface ContentQuery {
   contentId: string;
-  [key: string]: unknown;
 }
 
 export interface ContentListQuery extends PageNumQuery {
@@ -65,14 +64,18 @@ export interface ContentListQuery extends PageNumQuery {
   orderType?: number | string;
   isStartWith?: number | string;
   supplierId?: Id;
-  [key: string]: unknown;
+  /** the login account (news) or the customer (boards) whose marks come back with the rows */
+  custId?: Id;
+  netacctId?: Id;
+  masterTitle?: string;
+  /** the supplier-product search pages by `pageNo` */
+  pageNo?: number;
 }
 
 export interface KindTreeQuery {
   parentId: string;
   state?: (number | string)[];
   orderColumn?: string;
-  [key: string]: unknown;
 }
 
 export interface ContentSearchQuery extends PageNumQuery {
@@ -85,7 +88,6 @@ export interface ContentSearchQuery extends PageNumQuery {
   description?: string;
   keywordInfoList?: string;
   orderType?: number | string;
-  [key: string]: unknown;
 }
 
 /** A content kind that holds hits for the search text. */
@@ -96,12 +98,10 @@ export interface SearchHeadRow {
 
 export interface ReadCountRequest {
   contentId: string;
-  [key: string]: unknown;
 }
 
 export interface CategoryTreeQuery {
   supplierId?: Id;
-  [key: string]: unknown;
 }
 
 /** A favourite as the account centre lists it. */
@@ -118,5 +118,4 @@ export interface FavoriteRow {
 export interface FavoriteListQuery extends PageNumQuery {
   state?: string;
   custId?: Id;
-  [key: string]: unknown;
 }

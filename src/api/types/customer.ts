@@ -13,7 +13,6 @@ export interface CustContact {
 
 export interface ContactTypeQuery {
   contactType: string;
-  [key: string]: unknown;
 }
 
 export interface ContactWrite {
@@ -24,7 +23,6 @@ export interface ContactWrite {
   contactTel?: string;
   phoneNumber?: string;
   email?: string;
-  [key: string]: unknown;
 }
 
 /** An invoice title; further server fields are sent back as received. */
@@ -37,16 +35,16 @@ export interface Taxpayer {
   bankCode?: string;
   address?: string;
   contactsTel?: string;
+  /** the title's "联系电话" as the bill side names it */
+  contactTel?: string;
   createOperId?: Id;
   taxpayerCode?: string;
   custId?: Id;
   taxpayerType?: string;
   contactsName?: string;
   remark?: string;
-  [key: string]: unknown;
 }
 
 export interface ById {
   id: Id;
-  [key: string]: unknown;
 }

@@ -7,7 +7,7 @@ export interface Questionnaire {
   releaseState?: string | number;
 }
 
-export type QuestionnaireQuery = PageNumQuery & Record<string, unknown>;
+export type QuestionnaireQuery = PageNumQuery;
 
 export interface MarketInfo {
   id?: Id;

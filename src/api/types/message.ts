@@ -15,17 +15,14 @@ export interface Message {
 /** `status` 1 asks for unread messages only. */
 export interface MessageListQuery extends PageNoQuery {
   status?: number;
-  [key: string]: unknown;
 }
 
 export interface MessageDetailQuery {
   msgId: Id;
-  [key: string]: unknown;
 }
 
 export interface MessageDeleteRequest {
   id: Id;
-  [key: string]: unknown;
 }
 
 /** Reminder counts and flags behind the account centre's badges. */
@@ -40,7 +37,6 @@ export interface ReminderFlags {
 
 export interface ReminderQuery {
   kefuOnlineUserId?: string;
-  [key: string]: unknown;
 }
 
 /** A viewed mark: `cliType` 2 and the module code of the document read. */
@@ -49,5 +45,4 @@ export interface CmContentSign {
   mouleType: string;
   contentId: string;
   version?: unknown;
-  [key: string]: unknown;
 }

@@ -25,7 +25,6 @@ export interface SatContacts {
 
 export interface SatCodeQuery {
   satCode: string;
-  [key: string]: unknown;
 }
 
 /** Degrees; the latitude is negative in the south. */
@@ -33,7 +32,6 @@ export interface AngleQuery {
   satelliteLongitude: number | string;
   stationLongitude: number | string;
   stationLatitude: number | string;
-  [key: string]: unknown;
 }
 
 /** Azimuth and elevation in degrees. */
@@ -47,7 +45,6 @@ export interface AimTimeQuery extends PageLimitQuery {
   satCode: string;
   startDateStr: string;
   endDateStr: string;
-  [key: string]: unknown;
 }
 
 export interface AimTimeRow {

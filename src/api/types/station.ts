@@ -14,6 +14,7 @@ export interface CmCustGroundDeviceVO {
   amplification?: string | number;
   outputPower?: string | number;
   errMsg?: string;
+  /** open: the device screen writes its rows' fields by key and hands the rows back whole */
   [key: string]: unknown;
 }
 
@@ -62,18 +63,15 @@ export interface StationQuery extends PageNoQuery {
   satellite?: string;
   frequencyBand?: string;
   forwarder?: string;
-  [key: string]: unknown;
 }
 
 export interface StationDetailQuery {
   groundStationId: string;
   tenantId?: string;
-  [key: string]: unknown;
 }
 
 export interface StationIdRequest {
   groundStationId: string;
-  [key: string]: unknown;
 }
 
 /** A node of the region tree; leaves have no `child`. */
@@ -86,7 +84,6 @@ export interface AreaNode {
 export interface BandwidthQuery extends PageNoQuery {
   satno?: string;
   wavebandno?: string;
-  [key: string]: unknown;
 }
 
 /** Bandwidth in MHz. */

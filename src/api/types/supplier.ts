@@ -18,7 +18,6 @@ export interface SupplierQuery extends PageNoQuery {
   sort?: number | string;
   custName?: string;
   isShop?: boolean;
-  [key: string]: unknown;
 }
 
 /** A node of a supplier's product-category tree. */

@@ -2,5 +2,4 @@
 export interface SysConfigQuery {
   path: string;
   key: string;
-  [key: string]: unknown;
 }

@@ -12,5 +12,4 @@ export interface SysParamQuery {
   /** absent for the operator's contact list */
   paramCode?: string;
   columnValue?: string;
-  [key: string]: unknown;
 }

@@ -7,7 +7,6 @@ export interface WorkOrderQuery extends PageNoQuery {
   satCode?: string;
   /** start date, " ~ ", end date; or the empty text */
   createTimeRange?: string;
-  [key: string]: unknown;
 }
 
 export interface WkOrder {
@@ -23,7 +22,6 @@ export interface WkOrder {
 export interface WorkOrderTypeQuery {
   parentId?: string;
   token?: string;
-  [key: string]: unknown;
 }
 
 export interface WorkOrderType {
@@ -33,7 +31,6 @@ export interface WorkOrderType {
 
 export interface WorkOrderIdQuery {
   wordId: string;
-  [key: string]: unknown;
 }
 
 export interface TemplateAttr {
@@ -58,7 +55,6 @@ export interface ReportQuery extends PageNoQuery {
   reportName?: string;
   /** 2 for a name search, null without one */
   isStartWith?: number | null;
-  [key: string]: unknown;
 }
 
 /** `reportFileType` is the extension with its dot (".pdf"); `downloadUrl` is a complete address. */

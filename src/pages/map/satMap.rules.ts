@@ -1,3 +1,4 @@
+import type { SatChoice } from '@/appShell';
 import type { SatInfo } from '@/api/types/satellite';
 import type { SysParam } from '@/api/types/sysParam';
 import type { MapLocation, MapMarker } from '@/platform/map';
@@ -121,7 +122,7 @@ export function buildMarkers(sats: SatInfo[], icons: MarkerIcons): { markers: Sa
 }
 
 /** What the follow-on screens learn of the satellites. */
-export const reducedSatList = (sats: SatInfo[]) =>
+export const reducedSatList = (sats: SatInfo[]): SatChoice[] =>
   sats.map((s) => ({ satCode: textOf(s.satCode), satName: textOf(s.satName) }));
 
 export type FabAction = 'satData' | 'coverage' | 'coverParams' | 'selfQuery';
