@@ -7,7 +7,7 @@ import { readEnvelope } from '@/common/tervalo-http/reply';
 export interface DirectCall {
   url: string;
   method: 'GET' | 'POST';
-  data?: Record<string, unknown>;
+  data?: object;
   /** The band list sends the login token alone; the other map calls also say who is asking. */
   headers?: 'full' | 'token';
   /** The toast of a refused reply; absent: its `msg`, else "系统内部错误". */
