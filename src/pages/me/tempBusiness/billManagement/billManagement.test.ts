@@ -176,3 +176,69 @@ describe('appeal image', () => {
     expect(upload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('bill confirmation', () => {
+  const TITLES = '/customer/taxpayer/query';
+  const CONFIRM = '/resBill/createResBillTaxpayer4FrontEnd';
+  const TITLE = {
+    id: 7,
+    taxpayerName: '澜汐演示通信有限公司',
+    taxNo: '91110000LQ2027001X',
+    contactsTel: '010-60002027',
+  };
+
+  async function confirmCard(titles: unknown[]) {
+    server.on(TITLES, () => ({ code: 0, data: titles }));
+    server.on(CONFIRM, () => ({ code: 0, data: true }));
+    const m = await mountPage(BillManagement);
+    const card = () => m.wrapper.findAll('[data-testid="bill-card"]')[0];
+    await card()
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click');
+    await m.flush();
+    const popup = () => document.querySelector('[data-testid="confirm-popup"]') as HTMLElement | null;
+    const press = async (text: string) => {
+      [...popup()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!.click();
+      await m.flush();
+    };
+    return { ...m, card, popup, press };
+  }
+
+  it('asks for a title first, then confirms with the chosen one, and the card turns to 待澜穹确认 without its buttons', async () => {
+    const m = await confirmCard([TITLE]);
+    await m.press('确定');
+    expect(toasts()).toContain('请选择开票信息');
+    expect(server.bodies(CONFIRM)).toHaveLength(0);
+    (m.popup()!.querySelector('.van-radio') as HTMLElement).click();
+    await m.flush();
+    await m.press('确定');
+    expect(server.bodies(CONFIRM)).toEqual([
+      {
+        resBillTaxpayerEs: expect.objectContaining({
+          resBillId: 'ZD31',
+          taxpayerName: '澜汐演示通信有限公司',
+          taxNo: '91110000LQ2027001X',
+        }),
+      },
+    ]);
+    expect(toasts()).toContain('账单确认成功');
+    expect(m.card().text()).toContain('待澜穹确认');
+    expect(
+      m
+        .card()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).not.toContain('确认');
+  });
+
+  it('without any invoice title says to fill one in first and opens nothing', async () => {
+    await confirmCard([]);
+    expect(toasts()).toContain('请您先填写开票信息再确认账单');
+    const shown = [...document.querySelectorAll('[data-testid="confirm-popup"]')].filter(
+      (el) => (el.closest('.van-popup') as HTMLElement).style.display !== 'none',
+    );
+    expect(shown).toHaveLength(0);
+    expect(server.bodies(CONFIRM)).toHaveLength(0);
+  });
+});
