@@ -3,7 +3,7 @@ import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyInstanc
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { API_PREFIX, registerApi } from './api.ts';
+import { API_PREFIX, registerApi, type RouteDef } from './api.ts';
 import { Sessions } from './auth.ts';
 import { VerificationCodes } from './codes.ts';
 import type { ServerContext } from './context.ts';
@@ -52,6 +52,8 @@ export interface BuildOptions {
    * listens); by default the address and port the server listens on.
    */
   publicOrigin?: string | (() => string);
+  /** API functions a test adds to the catalogue, to try a layer on its own. */
+  extraRoutes?: readonly RouteDef[];
 }
 
 function installBodyParsers(app: FastifyInstance): void {
@@ -153,7 +155,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
-  registerApi(app, srv, privateKey, allRoutes);
+  registerApi(app, srv, privateKey, [...allRoutes, ...(opts.extraRoutes ?? [])]);
   registerFiles(app, srv);
   registerAmap(app);
   registerWebPages(app);
