@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import '@/styles/colours.css';
 import App from './App.vue';
 import { pinia } from '@/store';
 import { installClient } from '@/clientSetup';
