@@ -12,8 +12,9 @@ import {
   test,
   topScreen,
   type Phones,
+  reachBottom,
 } from './support';
-import { dateParts, pick } from './pickers';
+import { dateParts, pick, popup } from './pickers';
 
 const HUB = 'pages/me/tempBusiness/tempBusiness';
 const LIST = 'pages/me/tempBusiness/appMgmt/appMgmt';
@@ -49,12 +50,14 @@ const filterRow = (page: Page, label: string) =>
   topScreen(page).getByTestId('filter-panel').locator('[role="button"]').filter({ hasText: label });
 const modal = (page: Page, text: string) => page.locator('.lq-modal').filter({ hasText: text });
 
-/** Scrolls away from the end and back to it, as a finger does: the screen hears one arrival at its end. */
-async function reachBottom(page: Page): Promise<void> {
-  const scroller = topScreen(page).getByTestId('page-scroller');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+/** Opens the filter's satellite picker; the list loads half a second after the screen shows, so tap until it opens. */
+async function openSatellitePicker(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (!(await popup(page).isVisible())) await filterRow(page, '卫星').click();
+      return popup(page).isVisible();
+    })
+    .toBe(true);
 }
 
 describe('app orders', () => {
@@ -76,7 +79,7 @@ describe('app orders', () => {
     expect(await card(page, 'SQ2027000011').getByRole('button').allInnerTexts()).toEqual(['详情']);
 
     await topScreen(page).getByTestId('title-button-1').click();
-    await filterRow(page, '卫星').click();
+    await openSatellitePicker(page);
     await pick(page, '澜星二号');
     await topScreen(page).getByRole('button', { name: '查询' }).click();
     await expect.poll(() => orderIds(page)).toEqual(['SQ2027000005', 'SQ2027000009']);
@@ -227,7 +230,7 @@ describe('use records', () => {
     expect(await rows(page).count()).toBe(21);
 
     await topScreen(page).getByTestId('title-button-0').click();
-    await filterRow(page, '卫星').click();
+    await openSatellitePicker(page);
     await pick(page, '澜星二号');
     const day = dayjs().add(6, 'day');
     await filterRow(page, '开始时间').click();

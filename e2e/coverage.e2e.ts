@@ -154,6 +154,12 @@ describe('coverage screens of a chosen satellite', () => {
     await fillComment(page, sheet, '技术', '介绍页留言');
     await showsToast(page, '请选择技术参数、平台参数、载荷性能进行留言');
 
+    // the refused form stays open: the back key closes it first, then the screen
+    const form = page.getByTestId('comment-form');
+    expect(await form.isVisible()).toBe(true);
+    await page.goBack();
+    await form.waitFor({ state: 'hidden' });
+    expect(await screenRoute(page)).toBe('pages/map/satDataItem/satDataItem');
     await page.goBack();
     await expect.poll(() => screenRoute(page)).toBe('pages/map/satMap');
     const cities = await follow(page, '覆盖参数', 'pages/map/coverQuery/coverQuery');

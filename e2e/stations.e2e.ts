@@ -10,6 +10,7 @@ import {
   titleText,
   topScreen,
   type Phones,
+  reachBottom,
 } from './support';
 import { pick } from './pickers';
 
@@ -62,13 +63,6 @@ const detailValue = (page: Page, caption: string) =>
     .getByTestId('detail-line')
     .filter({ has: page.getByText(caption, { exact: true }) })
     .locator('.line__value');
-
-async function reachBottom(page: Page): Promise<void> {
-  const scroller = topScreen(page).getByTestId('page-scroller');
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(100);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
 
 async function backTo(page: Page, route: string): Promise<void> {
   await page.goBack();

@@ -290,3 +290,24 @@ export async function signedPost(token: string, path: string, body: unknown): Pr
 export async function storedToken(page: Page): Promise<string> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string);
 }
+
+/**
+ * Scrolls the top screen away from its end and back to it, as a finger does, so that the screen hears one arrival
+ * at its end. Each move waits for its own scroll event, which the screen has handled by then: on a busy machine two
+ * moves in quick succession would otherwise reach the page as one.
+ */
+export async function reachBottom(page: Page): Promise<void> {
+  const scroller = topScreen(page).getByTestId('page-scroller');
+  for (const end of ['top', 'bottom'] as const) {
+    await scroller.evaluate(
+      (el, to) =>
+        new Promise<void>((done) => {
+          const target = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+          if (Math.abs(el.scrollTop - target) < 1) return done();
+          el.addEventListener('scroll', () => done(), { once: true });
+          el.scrollTo({ top: target });
+        }),
+      end,
+    );
+  }
+}
