@@ -49,6 +49,9 @@ export default defineConfig({
       },
     }),
   ],
+  // Every component is written with <script setup>, and so are the libraries' (Vant's): the options API's code
+  // stays out of the launch.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,18 +1,19 @@
 import type { App } from 'vue';
-import dayjs from 'dayjs';
 import { store, useStore, type AppStore } from '@/store';
 import { $service, useService } from '@/api';
 import { crmutil } from '@/util/crmutil';
 import { md5 } from '@/platform/crypto';
 import { noMultipleClicks } from '@/util/noMultipleClicks';
 
-/** The shared handles every screen reaches, also offered as composables for <script setup>. */
+/**
+ * The shared handles every screen reaches, also offered as composables for <script setup>. Dates are not among
+ * them: the date library loads with the screens that import it, not with the launch code.
+ */
 export const handles = {
   $store: store,
   $service,
   $common: crmutil,
   $md5: md5,
-  $dayjs: dayjs,
   $noMultipleClicks: noMultipleClicks,
 };
 
@@ -23,7 +24,6 @@ export function installHandles(app: App): void {
 export { useStore, useService };
 export const useCommon = (): typeof crmutil => crmutil;
 export const useMd5 = (): typeof md5 => md5;
-export const useDate = (): typeof dayjs => dayjs;
 export const useNoMultipleClicks = (): typeof noMultipleClicks => noMultipleClicks;
 
 declare module 'vue' {
@@ -32,7 +32,6 @@ declare module 'vue' {
     $service: typeof $service;
     $common: typeof crmutil;
     $md5: typeof md5;
-    $dayjs: typeof dayjs;
     $noMultipleClicks: typeof noMultipleClicks;
   }
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { md5, murmurHash3x64128 } from './crypto';
+import { md5 } from './crypto';
+import { murmurHash3x64128 } from './murmurHash';
 
 describe('md5', () => {
   it.each([
@@ -8,6 +9,15 @@ describe('md5', () => {
     ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
     ['The quick brown fox jumps over the lazy dog.', 'e4d909c290d0fb1ca068ffaddf22cbd0'],
     ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    // RFC 1321's test suite: block boundaries at 55, 56 and 64 bytes and beyond
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+    ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
+    [
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
   ])('md5(%j) = %s', (text, hex) => {
     expect(md5(text)).toBe(hex);
   });

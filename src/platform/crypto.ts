@@ -1,17 +1,7 @@
-import { md5 as md5Hash } from 'js-md5';
-import murmurHash3 from 'murmurhash3js-revisited';
-
-const utf8 = new TextEncoder();
+import { md5 as md5Bytes } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** MD5 of the UTF-8 bytes of the text, 32 lowercase hex digits. */
 export function md5(text: string): string {
-  return md5Hash(text);
-}
-
-/** 128-bit x64 MurmurHash3 of the UTF-8 bytes of the text, 32 lowercase hex digits. */
-export function murmurHash3x64128(text: string, seed = 0): string {
-  // The library hashes bytes, not characters: a string would lose every byte but the lowest of each code unit.
-  const hash = murmurHash3.x64.hash128(utf8.encode(text), seed >>> 0);
-  if (hash === undefined) throw new Error('murmurHash3x64128: invalid input');
-  return hash;
+  return bytesToHex(md5Bytes(utf8ToBytes(text)));
 }
