@@ -118,21 +118,12 @@ const COMPRESSED_QUALITY = 0.8;
  * decoded here. The copy keeps the picture's proportions within COMPRESSED_SIDE px.
  */
 export async function compressImage(file: File): Promise<File> {
-  if (file.type === 'image/gif' || typeof createImageBitmap !== 'function') return file;
+  if (file.type === 'image/gif') return file;
   try {
-    const bitmap = await createImageBitmap(file);
-    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
-    const g = canvas.getContext('2d');
-    if (!g) return file;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', COMPRESSED_QUALITY));
-    if (!blob || blob.size >= file.size) return file;
+    // the compressor loads with the first picture that needs it, not with the launch
+    const { shrinkPicture } = await import('./imageCompressor');
+    const blob = await shrinkPicture(file, COMPRESSED_SIDE, COMPRESSED_QUALITY);
+    if (blob.size >= file.size) return file;
     return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
   } catch {
     return file;
