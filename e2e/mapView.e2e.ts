@@ -38,6 +38,8 @@ afterAll(async () => {
 
 let context: BrowserContext | undefined;
 let requests: string[] = [];
+/** Loads of one outlines file (the file itself, not its address as a module). */
+const outlineFetches = (file: string) => requests.filter((u) => u.includes(file) && !u.includes('?'));
 let pageErrors: string[] = [];
 
 afterEach(async () => {
@@ -329,6 +331,36 @@ describe('MapView in Chromium at phone size', () => {
     expect(refused).toBe(false);
   });
 
+  it('draws the coarse outlines at a continent’s scale and the detailed ones once zoomed in, each fetched once', async () => {
+    const page = await openHarness();
+    expect(outlineFetches('countries-110m.json')).toHaveLength(1);
+    expect(outlineFetches('countries-50m.json')).toHaveLength(0);
+    const zoomTo = async (scale: number) => {
+      await page.evaluate(
+        (s) =>
+          (window as unknown as HarnessWindow).__harness.setView({
+            latitude: 30.66,
+            longitude: 104.06,
+            scale: s,
+          }),
+        scale,
+      );
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as HarnessWindow).__harness.map()!.getZoom()))
+        .toBe(scale);
+    };
+    await zoomTo(8);
+    await expect.poll(() => outlineFetches('countries-50m.json').length).toBe(1);
+    // inland under the centre: land, drawn from the detailed outlines
+    await expect.poll(async () => (await basePixel(page, 187.5, 370))[3]).toBe(255);
+    await zoomTo(4);
+    await zoomTo(9);
+    await expect.poll(async () => (await basePixel(page, 187.5, 370))[3]).toBe(255);
+    expect(outlineFetches('countries-110m.json')).toHaveLength(1);
+    expect(outlineFetches('countries-50m.json')).toHaveLength(1);
+    expect(await page.locator('.lq-map').getAttribute('data-base')).toBe('ready');
+  });
+
   it('a drag is reported as a gesture', async () => {
     const page = await openHarness();
     await clearEvents(page);
@@ -397,7 +429,7 @@ describe('MapView in Chromium at phone size', () => {
       expect(Math.abs(c.bottom - expected.y)).toBeLessThanOrEqual(1);
     }
     expect(await callout(page, 2).count()).toBe(1);
-    expect(requests.filter((u) => u.includes('countries-50m.json') && !u.includes('?'))).toHaveLength(1);
+    expect(outlineFetches('countries-110m.json')).toHaveLength(1);
   });
 
   it('draws tiles from the tile address under the markers when one is set', async () => {

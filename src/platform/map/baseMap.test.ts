@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { countriesFromTopology, loadCountries, resetCountriesCache } from './baseMap';
+import {
+  DETAIL_ZOOM,
+  countriesFromTopology,
+  loadCountries,
+  outlinesFor,
+  resetCountriesCache,
+} from './baseMap';
 
 /** Two countries sharing one border arc, unquantised. */
 const topology = {
@@ -83,6 +89,31 @@ describe('loadCountries', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps each outlines file apart', async () => {
+    const fetchMock = vi.fn((url: string) =>
+      Promise.resolve(
+        reply(
+          url === '/coarse.json'
+            ? topology
+            : {
+                ...topology,
+                objects: {
+                  countries: {
+                    ...topology.objects.countries,
+                    geometries: topology.objects.countries.geometries.slice(1),
+                  },
+                },
+              },
+        ),
+      ),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    expect((await loadCountries('/coarse.json'))?.features).toHaveLength(2);
+    expect((await loadCountries('/detailed.json'))?.features).toHaveLength(1);
+    expect((await loadCountries('/coarse.json'))?.features).toHaveLength(2);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/coarse.json', '/detailed.json']);
+  });
+
   it.each([
     ['an HTTP error', () => Promise.resolve(reply({}, 404))],
     ['a body that is not a topology', () => Promise.resolve(reply({ code: 0 }))],
@@ -94,5 +125,18 @@ describe('loadCountries', () => {
     expect(await loadCountries('/atlas.json')).toBeUndefined();
     expect((await loadCountries('/atlas.json'))?.features).toHaveLength(2);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('outlinesFor', () => {
+  it.each([
+    [3, 'countries-110m'],
+    [5, 'countries-110m'],
+    [DETAIL_ZOOM - 1, 'countries-110m'],
+    [DETAIL_ZOOM, 'countries-50m'],
+    [12, 'countries-50m'],
+    [20, 'countries-50m'],
+  ])('zoom %i draws %s', (zoom, file) => {
+    expect(outlinesFor(zoom)).toContain(file);
   });
 });

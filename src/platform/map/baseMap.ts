@@ -1,7 +1,8 @@
 import * as L from 'leaflet';
 import { feature } from 'topojson-client';
 import type { FeatureCollection, GeoJsonProperties, Geometry } from 'geojson';
-import countriesUrl from 'world-atlas/countries-50m.json?url';
+import coarseCountriesUrl from 'world-atlas/countries-110m.json?url';
+import detailedCountriesUrl from 'world-atlas/countries-50m.json?url';
 import { log } from '../log';
 import { graticule } from './graticule';
 
@@ -16,6 +17,16 @@ type TopoObject = Exclude<FeatureArgs[1], string>;
 export const BASE_PANE = 'lqBase';
 const BASE_PANE_Z = '150';
 const GRATICULE_STEP = 15;
+
+/**
+ * From this zoom on the land is drawn from the detailed outlines (750 KB); below it, where a continent or more
+ * fills the screen, from the coarse ones (110 KB), which read and draw in a fraction of the time.
+ */
+export const DETAIL_ZOOM = 6;
+
+/** The outlines file for a zoom: both are static files of the app, kept by its service worker. */
+export const outlinesFor = (zoom: number): string =>
+  zoom >= DETAIL_ZOOM ? detailedCountriesUrl : coarseCountriesUrl;
 
 const LAND_STYLE: L.PathOptions = { color: '#c3bcae', weight: 0.6, fillColor: '#f4f1ea', fillOpacity: 1 };
 const GRATICULE_STYLE: L.PathOptions = { color: '#5d86a8', weight: 0.8, opacity: 0.45 };
@@ -45,11 +56,13 @@ export function countriesFromTopology(data: unknown): Countries | undefined {
   }
 }
 
-let cached: Promise<Countries | undefined> | undefined;
+const cached = new Map<string, Promise<Countries | undefined>>();
 
-/** Fetched once from the app's own assets; a failed load is tried again by the next map. */
-export function loadCountries(url: string = countriesUrl): Promise<Countries | undefined> {
-  cached ??= fetch(url)
+/** Each file fetched once from the app's own assets; a failed load is tried again by the next map. */
+export function loadCountries(url: string): Promise<Countries | undefined> {
+  const known = cached.get(url);
+  if (known) return known;
+  const loading = fetch(url)
     .then((res) => (res.ok ? res.json() : Promise.reject(new Error(`HTTP ${res.status}`))))
     .then((data: unknown) => {
       const countries = countriesFromTopology(data);
@@ -58,14 +71,15 @@ export function loadCountries(url: string = countriesUrl): Promise<Countries | u
     })
     .catch((e: unknown) => {
       log.warn('map: country outlines not loaded; the map shows sea and grid only', e);
-      cached = undefined;
+      cached.delete(url);
       return undefined;
     });
-  return cached;
+  cached.set(url, loading);
+  return loading;
 }
 
 export function resetCountriesCache(): void {
-  cached = undefined;
+  cached.clear();
 }
 
 export interface BaseMap {
@@ -85,23 +99,43 @@ export function addBaseMap(map: L.Map): BaseMap {
     interactive: false,
   }).addTo(map);
   let land: L.GeoJSON | undefined;
+  let landUrl: string | undefined;
+  let wanted: string | undefined;
   let removed = false;
 
-  const ready = loadCountries().then((countries) => {
-    if (!countries || removed) return false;
-    land = L.geoJSON(countries, {
-      style: LAND_STYLE,
-      renderer,
-      interactive: false,
-    } as L.GeoJSONOptions).addTo(map);
-    grid.bringToFront();
-    return true;
-  });
+  /** Draws the outlines the zoom asks for; until they are in, the land already drawn stays. */
+  const drawLand = (): Promise<boolean> => {
+    const url = outlinesFor(map.getZoom());
+    if (url === wanted) return Promise.resolve(land !== undefined);
+    wanted = url;
+    return loadCountries(url).then((countries) => {
+      if (removed || wanted !== url) return land !== undefined;
+      if (!countries) {
+        // the next zoom tries again
+        wanted = landUrl;
+        return land !== undefined;
+      }
+      land?.remove();
+      land = L.geoJSON(countries, {
+        style: LAND_STYLE,
+        renderer,
+        interactive: false,
+      } as L.GeoJSONOptions).addTo(map);
+      landUrl = url;
+      grid.bringToFront();
+      return true;
+    });
+  };
+  const onZoom = () => void drawLand();
+
+  const ready = drawLand();
+  map.on('zoomend', onZoom);
 
   return {
     ready,
     remove() {
       removed = true;
+      map.off('zoomend', onZoom);
       land?.remove();
       grid.remove();
       renderer.remove();
