@@ -1,8 +1,8 @@
 /*
  * The API functions. Routes are declared with `route` or `authed`. A route that writes (stores, changes or deletes
  * anything) MUST declare the JSON schema of its body with the `body` option, built with server/schema.ts: the
- * fields the app sends, their types and lengths. Fastify then refuses a body that does not fit and drops keys the
- * schema does not list before the handler sees them. Bodies deeper than MAX_BODY_DEPTH are refused while parsing.
+ * fields the app sends, their types and lengths. A body that does not fit is refused in the envelope (a text past
+ * its length names its field, see `field`) before the handler runs, and keys the schema does not list are dropped. Bodies deeper than MAX_BODY_DEPTH are refused while parsing.
  * A handler reads and writes the running data through `ctx.db` (see server/store.ts): what it writes there is
  * committed in one transaction before its reply, and a handler that throws stores nothing.
  */
@@ -11,7 +11,7 @@ import { tokenFromHeader } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { badRequest, CODE, fail, notLoggedIn, type Envelope } from './envelope.ts';
 import { addressKey } from './limits.ts';
-import { parseJsonTexts, type Schema } from './schema.ts';
+import { parseJsonTexts, refusalMessage, type Schema } from './schema.ts';
 import { checkSignature, hasSigningHeaders } from './sign.ts';
 import type { Db } from './store.ts';
 import type { Account, Rec } from './types.ts';
@@ -129,6 +129,8 @@ export function registerApi(
           url: def.path,
           config: { unsigned: def.unsigned },
           schema: def.body ? { body: def.body } : undefined,
+          // A refused body is answered in the envelope, not with HTTP 400, so the app shows what was wrong.
+          attachValidation: Boolean(def.body),
           // A nested record sent as JSON text is checked by its inner schema like one sent as JSON.
           preValidation: def.body
             ? async (req) => {
@@ -136,6 +138,8 @@ export function registerApi(
               }
             : undefined,
           handler: async (req) => {
+            if (req.validationError)
+              return badRequest(refusalMessage(req.validationError.validation, def.body));
             const body = mergeBody(req, def.body);
             if (!body) return badRequest('请求内容格式错误');
             const account = callerOf(srv, tokenFromHeader(req.headers.authorization));

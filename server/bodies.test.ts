@@ -143,14 +143,23 @@ describe('bodies checked against their route’s schema', () => {
       station([{ aerialArea: '1' }]),
       'stationName',
       'x'.repeat(10_000),
+      '站点名称不能超过100个字',
     ],
-    ['a nickname given as a record', '/netacct/modify', { attr: {} }, 'attr', { nickName: { a: 1 } }],
+    [
+      'a nickname given as a record',
+      '/netacct/modify',
+      { attr: {} },
+      'attr',
+      { nickName: { a: 1 } },
+      '请求内容格式错误',
+    ],
     [
       'a suggestion of 5,000 characters',
       '/suggestion/create',
       { phoneNum: '13900000001' },
       'suggestionDetail',
       '澜'.repeat(5000),
+      '意见建议不能超过500个字',
     ],
     [
       'too many antennas',
@@ -158,11 +167,12 @@ describe('bodies checked against their route’s schema', () => {
       station([]),
       'cmCustGroundAerialVOList',
       Array(21).fill({ aerialArea: '1' }),
+      '请求内容格式错误',
     ],
-  ])('refuses %s', async (_name, path, base, key, value) => {
+  ])('refuses %s in the envelope', async (_name, path, base, key, value, msg) => {
     const res = await api.post(path, { ...base, [key]: value }, { token });
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ code: 400, msg: '请求内容格式错误' });
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ code: 400, msg });
   });
 
   it('declares a body schema on every route that writes', () => {
@@ -185,9 +195,9 @@ describe('a nested record sent as JSON text', () => {
     ['a field of the wrong type', { applyId: { nested: true }, remark: '' }],
   ])('is checked by the inner schema as a JSON body is: %s', async (_name, inner) => {
     const asText = await cancel(JSON.stringify(inner));
-    expect(asText.status).toBe(400);
+    expect(asText.body.code).toBe(400);
     const asJson = await api.post('/netapplys/cancel', { resApplyEs: inner }, { token });
-    expect(asJson.status).toBe(400);
+    expect(asJson.body).toEqual(asText.body);
   });
 
   it('that fits its schema is taken as the record', async () => {

@@ -1,12 +1,50 @@
 /**
  * Builders of the JSON schemas that route bodies declare. Fastify checks a body against its route's schema before
- * the handler runs: a wrong type, a text past its length or a list past its size is refused with 400, and keys an
- * object does not list are dropped (`additionalProperties: false`), so they never reach the stored record.
+ * the handler runs: a wrong type, a text past its length or a list past its size is refused in the envelope (code
+ * 400, see `refusalMessage`), and keys an object does not list are dropped (`additionalProperties: false`), so they
+ * never reach the stored record.
  */
 export type Schema = Record<string, unknown>;
 
-/** A text or a number (the app sends ids and codes either way); texts at most `max` characters. */
-export const field = (max = 100): Schema => ({ type: ['string', 'number'], maxLength: max });
+/**
+ * A text or a number (the app sends ids and codes either way); texts at most `max` characters. `label` is the name
+ * the user knows the field by (a text the user writes): a text past `max` is refused with a message naming it.
+ */
+export const field = (max = 100, label?: string): Schema =>
+  label === undefined
+    ? { type: ['string', 'number'], maxLength: max }
+    : { type: ['string', 'number'], maxLength: max, title: label };
+
+/** One refusal of the body's schema check, as the validator reports it. */
+export interface SchemaError {
+  keyword: string;
+  schemaPath: string;
+  params: Record<string, unknown>;
+}
+
+/** The schema a validator's `schemaPath` ("#/properties/a/items/maxLength") points into, without its keyword. */
+function schemaAt(schema: Schema, schemaPath: string): Schema | undefined {
+  const steps = schemaPath.replace(/^#\/?/, '').split('/').slice(0, -1);
+  let at: unknown = schema;
+  for (const step of steps) {
+    if (!at || typeof at !== 'object') return undefined;
+    at = (at as Record<string, unknown>)[step.replaceAll('~1', '/').replaceAll('~0', '~')];
+  }
+  return at && typeof at === 'object' ? (at as Schema) : undefined;
+}
+
+/** What the user is told of a refused body: a labelled text past its length is named, anything else is general. */
+export function refusalMessage(
+  errors: readonly SchemaError[] | undefined,
+  schema: Schema | undefined,
+): string {
+  const first = errors?.[0];
+  if (first && schema && first.keyword === 'maxLength') {
+    const label = schemaAt(schema, first.schemaPath)?.title;
+    if (typeof label === 'string' && label) return `${label}不能超过${String(first.params.limit)}个字`;
+  }
+  return '请求内容格式错误';
+}
 
 /** A record with only the listed keys. */
 export function record(properties: Record<string, Schema>, required: string[] = []): Schema {

@@ -142,7 +142,7 @@ async function registerSigned(ctx: Ctx<Account | undefined>): Promise<Envelope> 
   if (!customer) return notFound('签约客户编号不存在，请核对后重试');
   const refusal = registrationRefusal(ctx, login);
   if (refusal) return refusal;
-  const account = await newAccount(ctx, login, '02', customer.custId, name.slice(0, 30));
+  const account = await newAccount(ctx, login, '02', customer.custId, name);
   return { code: 0, msg: '注册成功，请等待企业管理员审批通过后登录', data: { netacctId: account.netacctId } };
 }
 
@@ -297,7 +297,11 @@ export const accountRoutes: RouteDef[] = [
   route('/comm/forgetvf', sendCode('forget'), { body: CODE_BODY }),
   route('/cust/custreg', register, { body: record(REGISTER_FIELDS) }),
   route('/cust/busicustreg', registerSigned, {
-    body: record({ ...REGISTER_FIELDS, custCode: field(30), netAcctName: field(200) }),
+    body: record({
+      ...REGISTER_FIELDS,
+      custCode: field(30, '签约客户编号'),
+      netAcctName: field(30, '注册人姓名'),
+    }),
   }),
   route('/auth/checkcodelogin', codeLogin, {
     body: record({ netAcct: LOGIN, checkCode: CODE, chlId: field(10) }),
@@ -316,7 +320,7 @@ export const accountRoutes: RouteDef[] = [
       attr: record({
         nickName: field(50),
         netacctName: field(50),
-        contactTel: field(20),
+        contactTel: field(20, '手机号'),
         headImgId: field(100),
       }),
     }),

@@ -31,8 +31,9 @@ function appeal(ctx: Ctx<Account>): Envelope {
   const note = text(es.appealNote);
   const contact = text(es.appealContact);
   const phone = text(es.appealContactPhone);
-  if (!note || note.length > 500) return badRequest('请输入申诉描述');
-  if (!contact || contact.length > 30) return badRequest('请输入联系人');
+  // Their lengths are checked by the body's schema, which names the field.
+  if (!note) return badRequest('请输入申诉描述');
+  if (!contact) return badRequest('请输入联系人');
   if (!/^[0-9+\-/]{5,20}$/.test(phone)) return badRequest('请输入正确格式的联系电话');
   const appealFile = text(es.appealFile);
   const appealUpload = appealFile ? ctx.srv.uploads.usable(appealFile, ctx.account) : undefined;
@@ -44,7 +45,7 @@ function appeal(ctx: Ctx<Account>): Envelope {
     appealContact: contact,
     appealContactPhone: phone,
     appealFile,
-    appealFileName: text(es.appealFileName).slice(0, 100),
+    appealFileName: text(es.appealFileName),
     dealAppealState: '',
     dealAppealNote: '',
   });
@@ -76,7 +77,7 @@ function confirmBill(ctx: Ctx<Account>): Envelope {
   if (!text(es.taxpayerName) || !text(es.taxNo)) return badRequest('请选择开票信息');
   // Only the invoice fields; whatever else was sent stays out of the bill.
   const taxpayer = Object.fromEntries(
-    BILL_TAXPAYER_KEYS.filter((k) => es[k] !== undefined).map((k) => [k, text(es[k]).slice(0, 200)]),
+    BILL_TAXPAYER_KEYS.filter((k) => es[k] !== undefined).map((k) => [k, text(es[k])]),
   );
   ctx.db.bills.update(bill, { state: 42, resBillTaxpayer: taxpayer });
   return ok(true);
@@ -208,11 +209,9 @@ function evaluate(ctx: Ctx<Account>): Envelope {
     if (score === undefined || score < 1 || score > 5) return badRequest('请为每一项评分');
     scores[key] = score;
   }
-  const files = list(es.files)
-    .slice(0, 5)
-    .map((f) =>
-      isRecord(f) ? Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])) : text(f),
-    );
+  const files = list(es.files).map((f) =>
+    isRecord(f) ? Object.fromEntries(Object.entries(f).map(([k, v]) => [k, text(v)])) : text(f),
+  );
   // The photos are the caller's own uploads (or its customer's), taken up so they are kept.
   const photos = files.map((f) => (typeof f === 'string' ? f : f.evaluateFileCode)).filter((id) => !!id);
   const uploads = photos.map((id) => ctx.srv.uploads.usable(id, ctx.account));
@@ -224,7 +223,7 @@ function evaluate(ctx: Ctx<Account>): Envelope {
     applyId: bill.resBillId,
     custId: ctx.account.custId,
     ...scores,
-    evaluateText: text(es.evaluateText).slice(0, 2000),
+    evaluateText: text(es.evaluateText),
     files,
     createTime: ctx.now,
   });
@@ -238,8 +237,8 @@ export const billRoutes: RouteDef[] = [
       resApplyEvaluateEs: nested({
         applyId: field(64),
         ...Object.fromEntries(SCORE_KEYS.map((k) => [k, field(10)])),
-        evaluateText: field(4000),
-        files: rows(flat(), 10),
+        evaluateText: field(4000, '服务评价'),
+        files: rows(flat(), 5),
       }),
     }),
   }),
@@ -249,9 +248,9 @@ export const billRoutes: RouteDef[] = [
       resBillEs: nested({
         resBillId: field(64),
         state: field(10),
-        appealNote: field(1000),
-        appealContact: field(100),
-        appealContactPhone: field(50),
+        appealNote: field(500, '申诉描述'),
+        appealContact: field(30, '联系人'),
+        appealContactPhone: field(20, '联系电话'),
         appealFile: field(200),
         appealFileName: field(200),
       }),

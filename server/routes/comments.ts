@@ -191,7 +191,7 @@ export const commentRoutes: RouteDef[] = [
     body: record({
       ...SENDER,
       contentId: field(64),
-      replyText: field(MAX_REPLY_LENGTH * 2),
+      replyText: field(MAX_REPLY_LENGTH, '评论内容'),
       parentReplyCode: field(64),
       replyType: field(10),
       varId: field(64),

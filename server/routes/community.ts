@@ -62,10 +62,10 @@ function onePost(ctx: Ctx<Account | undefined>): Envelope {
 
 const POST_BODY = record({
   techContentId: field(64),
-  masterTitle: field(200),
+  masterTitle: field(30, '标题'),
   imgLst: field(200),
   answerFlag: field(2),
-  cmUeditorInfoVo: record({ content: field(MAX_BODY_LENGTH * 2) }),
+  cmUeditorInfoVo: record({ content: field(MAX_BODY_LENGTH, '正文内容') }),
 });
 
 /** Title, cover and body of a post as the editor sends them. */
@@ -188,6 +188,6 @@ export const communityRoutes: RouteDef[] = [
     body: record({ techContentId: field(64), state: field(2) }),
   }),
   authed('/techCom/createTechComReply', createAnswer, {
-    body: record({ techContentId: field(64), content: field(MAX_BODY_LENGTH * 2) }),
+    body: record({ techContentId: field(64), content: field(MAX_BODY_LENGTH, '回答内容') }),
   }),
 ];

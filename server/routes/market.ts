@@ -9,7 +9,7 @@ const MARKET_FIELDS = ['title', 'marketType', 'content', 'source'] as const;
 
 const MARKET_BODY = record({
   id: field(64),
-  ...Object.fromEntries(MARKET_FIELDS.map((k) => [k, field(10_000)])),
+  ...Object.fromEntries(MARKET_FIELDS.map((k) => [k, field(5000)])),
 });
 
 function questionnaires(ctx: Ctx<Account>): Envelope {
@@ -29,7 +29,7 @@ function marketList(ctx: Ctx<Account | undefined>): Envelope {
 }
 
 function readMarket(body: Rec): Rec | undefined {
-  const fields = Object.fromEntries(MARKET_FIELDS.map((k) => [k, text(body[k]).slice(0, 5000)]));
+  const fields = Object.fromEntries(MARKET_FIELDS.map((k) => [k, text(body[k])]));
   return fields.title ? fields : undefined;
 }
 

@@ -118,12 +118,12 @@ const ORDER_BODY = record({
     asCode: field(64),
     asName: field(200),
     signalBand: field(64),
-    applicantName: field(100),
-    applicantTel: field(30),
-    contactsName: field(100),
-    contactsTel: field(30),
-    tranContent: field(500),
-    remark: field(500),
+    applicantName: field(100, '业务申请人'),
+    applicantTel: field(30, '业务申请人手机号'),
+    contactsName: field(100, '技术负责人'),
+    contactsTel: field(30, '技术负责人手机号'),
+    tranContent: field(500, '传输内容'),
+    remark: field(500, '备注信息'),
     custId: field(64),
   }),
   resApplyExtEss: rows(
@@ -202,8 +202,8 @@ function readOrder(ctx: Ctx<Account>, orderId = ''): OrderFields | Envelope {
     asName: info.asName,
     signalBand,
     ...fields,
-    tranContent: text(head.tranContent).slice(0, 200),
-    remark: text(head.remark).slice(0, 200),
+    tranContent: text(head.tranContent),
+    remark: text(head.remark),
     resApplyExtEss: periods,
   };
 }
@@ -246,7 +246,7 @@ function cancelOrder(ctx: Ctx<Account>): Envelope {
   if (order.state === '已取消') return fail(409, '申请单已取消');
   if (order.state !== '待分配' && isLocked(order, ctx.now))
     return fail(409, '距使用开始不足30分钟，不能取消');
-  ctx.db.applies.update(order, { state: '已取消', cancelRemark: text(head.remark).slice(0, 200) });
+  ctx.db.applies.update(order, { state: '已取消', cancelRemark: text(head.remark) });
   return ok(true);
 }
 
@@ -277,7 +277,7 @@ export const orderRoutes: RouteDef[] = [
   authed('/netapplys/create', createOrder, { body: ORDER_BODY }),
   authed('/netapplys/updateinfo', updateOrder, { body: ORDER_BODY }),
   authed('/netapplys/cancel', cancelOrder, {
-    body: record({ resApplyEs: nested({ applyId: field(64), remark: field(500) }) }),
+    body: record({ resApplyEs: nested({ applyId: field(64), remark: field(500, '取消原因') }) }),
   }),
   authed('/netapplys/search', searchOrders),
 ];

@@ -40,7 +40,7 @@ function contactFields(body: Rec, telOk: (tel: string) => boolean): Envelope | C
   const contactName = text(body.contactName);
   const contactTel = text(body.contactTel);
   if (!CONTACT_TYPES.has(contactType)) return badRequest('请选择联系人类型');
-  if (!contactName || contactName.length > MAX_NAME) return badRequest('请填写联系人姓名');
+  if (!contactName) return badRequest('请填写联系人姓名');
   if (!telOk(contactTel)) return badRequest('请正确填写联系人电话');
   return { contactType, contactName, contactTel };
 }
@@ -67,7 +67,7 @@ function businessExtras(body: Rec): Envelope | Pick<Contact, 'phoneNumber' | 'em
   const phoneNumber = text(body.phoneNumber);
   const email = text(body.email);
   if (phoneNumber && !BUSINESS_LANDLINE.test(phoneNumber)) return badRequest('请正确填写固定电话');
-  if (email && (email.length > MAX_CONTACT_FIELD || !isEmail(email))) return badRequest('请正确填写邮箱');
+  if (email && !isEmail(email)) return badRequest('请正确填写邮箱');
   return { phoneNumber, email };
 }
 
@@ -143,8 +143,6 @@ function taxpayerFields(body: Rec): Envelope | TaxpayerFields {
   if (![15, 18, 20].includes(fields.taxNo.length)) return badRequest('税号应为15位、18位或20位');
   if (fields.contactsTel && !INVOICE_PHONE.test(fields.contactsTel))
     return badRequest('请填写正确的联系电话');
-  const long = TAXPAYER_FIELDS.find((k) => fields[k].length > TAXPAYER_MAX);
-  if (long) return badRequest(`${TAXPAYER_LABELS[long]}不能超过${TAXPAYER_MAX}个字`);
   return fields;
 }
 
@@ -305,14 +303,14 @@ const CONTACT_BODY = record({
   id: field(64),
   custBusiId: field(64),
   contactType: field(10),
-  contactName: field(100),
-  contactTel: field(30),
-  phoneNumber: field(100),
-  email: field(100),
+  contactName: field(MAX_NAME, '联系人姓名'),
+  contactTel: field(30, '联系人电话'),
+  phoneNumber: field(30, '固定电话'),
+  email: field(MAX_CONTACT_FIELD, '邮箱'),
 });
 const TAXPAYER_BODY = record({
   id: field(64),
-  ...Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, field(200)])),
+  ...Object.fromEntries(TAXPAYER_FIELDS.map((k) => [k, field(TAXPAYER_MAX, TAXPAYER_LABELS[k])])),
 });
 
 export const personalRoutes: RouteDef[] = [
@@ -328,7 +326,11 @@ export const personalRoutes: RouteDef[] = [
   authed('/message/delMessage/:id', deleteMessage, { methods: ['GET', 'POST'] }),
   authed('/message/:msgId', messageDetail, { methods: ['GET'] }),
   authed('/suggestion/create', createSuggestion, {
-    body: record({ custId: field(64), phoneNum: field(30), suggestionDetail: field(1000) }),
+    body: record({
+      custId: field(64),
+      phoneNum: field(30, '联系电话'),
+      suggestionDetail: field(500, '意见建议'),
+    }),
   }),
   authed('/reminder/khapp/page', reminders),
   route('/reminder/xxtx/insert', contentSign, {

@@ -211,8 +211,8 @@ export const satelliteRoutes: RouteDef[] = [
   route('/satcomment/satCommentlist', commentList),
   route('/satcomment/save', saveComment, {
     body: record({
-      content: field(500),
-      telephone: field(50),
+      content: field(100, '留言内容'),
+      telephone: field(50, '联系电话'),
       commentBusiType: field(10),
       commentFrom: field(10),
       toId: field(64),

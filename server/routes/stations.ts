@@ -40,16 +40,25 @@ const DEVICE_KEYS = [
 ] as const;
 const AERIAL_KEYS = ['aerialArea', 'dimension'] as const;
 
+// The body's schema holds each text to its length, so what it passes is stored whole.
 const pick = (from: Rec, keys: readonly string[]): Rec =>
-  Object.fromEntries(keys.filter((k) => from[k] !== undefined).map((k) => [k, text(from[k]).slice(0, 100)]));
+  Object.fromEntries(keys.filter((k) => from[k] !== undefined).map((k) => [k, text(from[k])]));
+
+/** The names the station form shows for the texts the user types. */
+const LABELS: Record<string, string> = {
+  stationName: '站点名称',
+  frequencySchedules: '频率计划',
+  uplinkFrequency: '上行频率',
+  aerialArea: '天线尺寸',
+};
 
 const fieldsOf = (keys: readonly string[], max = 100): Record<string, Schema> =>
-  Object.fromEntries(keys.map((k) => [k, field(max)]));
+  Object.fromEntries(keys.map((k) => [k, field(max, LABELS[k])]));
 
 const STATION_BODY = record({
   groundStationId: field(64),
   ...fieldsOf(WRITTEN_KEYS),
-  frequencySchedules: field(2000),
+  frequencySchedules: field(2000, LABELS.frequencySchedules),
   cmCustGroundAerialVOList: rows(
     nested({
       ...fieldsOf(AERIAL_KEYS),
