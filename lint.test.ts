@@ -89,7 +89,7 @@ describe('lint boundaries', () => {
       'src/util/planted.ts',
       "import type { ShareOptions } from '@/platform/share';\nexport type S = ShareOptions;",
     ],
-    ['src/util/planted.ts', "import { signedIn } from '@/session/questions';" + use('signedIn')],
+    ['src/util/planted.ts', "import { signedIn } from '@/util/sessionQuestions';" + use('signedIn')],
     ['src/pages/a/b/b.ts', "import Row from '../parts/Row.vue';" + use('Row')],
     [
       'src/pages/a/a.ts',

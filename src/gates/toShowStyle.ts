@@ -1,5 +1,5 @@
 import { currentSession } from '@/session';
-import { hasTempBusiness, signedIn, type SessionSnapshot } from '@/session/questions';
+import { hasTempBusiness, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
 import { open } from '@/platform/router';
 import { toast } from '@/platform/feedback';
 import { encodeQueryRecord } from '@/util/queryRecord';

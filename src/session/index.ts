@@ -3,17 +3,17 @@ import { store } from '@/store';
 import { clearSession } from '@/store/actions';
 import type { AcctAttr, AcctInfo } from '@/api/types/account';
 import { isRecord } from '@/util/values';
-import * as q from './questions';
-import type { AccountType, Commenter, SessionSnapshot } from './questions';
+import * as q from '@/util/sessionQuestions';
+import type { AccountType, Commenter, SessionSnapshot } from '@/util/sessionQuestions';
 
 /**
  * Who is signed in, and as what. The shared state keeps the token and the account record (and their
  * stored copies); this module is the one place that reads and writes them. Each gate a screen needs
- * is a named question (in `./questions`), asked here of the live session or of a kept snapshot.
+ * is a named question (in `@/util/sessionQuestions`), asked here of the live session or of a kept snapshot.
  */
 
-export type { AccountType, Commenter, SessionSnapshot } from './questions';
-export { accountOf } from './questions';
+export type { AccountType, Commenter, SessionSnapshot } from '@/util/sessionQuestions';
+export { accountOf } from '@/util/sessionQuestions';
 
 /** The session as it stands now. Screens that keep the record of their opening take this once. */
 export function currentSession(): SessionSnapshot {

@@ -2,7 +2,7 @@ import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/commen
 import type { ContentListQuery } from '@/api/types/content';
 import type { Id } from '@/api/types/reply';
 import { textOf } from '@/util/values';
-import { commenter, type SessionSnapshot } from '@/session/questions';
+import { commenter, type SessionSnapshot } from '@/util/sessionQuestions';
 
 export interface BoardKeys {
   contentId: string;

@@ -1,7 +1,7 @@
 import type { Favorite, ReplyInfo, ReplyRow, Thumbsup } from '@/api/types/comment';
 import type { ContentListQuery } from '@/api/types/content';
 import { commentRows, replyListQuery, textOf, type CommentRow } from '@/util/boardRecords';
-import { olderCommenterKey as accountKey, type SessionSnapshot } from '@/session/questions';
+import { olderCommenterKey as accountKey, type SessionSnapshot } from '@/util/sessionQuestions';
 
 export function olderReplyInfo(acct: SessionSnapshot, contentId: string, replyText: string): ReplyInfo {
   return { custId: accountKey(acct), contentId, replyText, parentReplyCode: -1 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountOf, type SessionSnapshot } from '@/session/questions';
+import { accountOf, type SessionSnapshot } from '@/util/sessionQuestions';
 import type { SatContacts } from '@/api/types/satellite';
 import {
   addresseeOf,

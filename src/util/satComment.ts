@@ -9,7 +9,7 @@ import type {
 } from '@/api/types/satellite';
 import { isTelephone } from '@/util/checkPatterns';
 import { isRecord, recordRows, textOf } from '@/util/values';
-import { satCommentAuthor, signedIn, type SessionSnapshot } from '@/session/questions';
+import { satCommentAuthor, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
 
 /** The comment types in the order the picker offers them. */
 export const COMMENT_TYPES: readonly { code: CommentBusiType; label: string }[] = [

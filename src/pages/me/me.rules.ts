@@ -1,6 +1,6 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { ApiReply } from '@/api/types/reply';
-import { mayFollowWorkOrders, signedIn, type SessionSnapshot } from '@/session/questions';
+import { mayFollowWorkOrders, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
 import { datetimeFormat } from '@/util/crmutil';
 import { encodeQueryRecord } from '@/util/queryRecord';
 import { recordRows } from '@/util/values';

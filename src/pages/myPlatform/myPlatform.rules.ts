@@ -1,6 +1,6 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { ReminderFlags } from '@/api/types/message';
-import { isManagement, signedIn, type SessionSnapshot } from '@/session/questions';
+import { isManagement, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
 import { murmurHash3x64128 } from '@/platform/murmurHash';
 import { textOf } from '@/util/values';
 

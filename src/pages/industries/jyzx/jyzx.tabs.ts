@@ -1,4 +1,4 @@
-import { loginAccount, type SessionSnapshot } from '@/session/questions';
+import { loginAccount, type SessionSnapshot } from '@/util/sessionQuestions';
 import type { ContentListQuery } from '@/api/types/content';
 
 export type NewsTabKey = 'newest' | 'technology' | 'news';

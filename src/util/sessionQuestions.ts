@@ -1,10 +1,10 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { Id } from '@/api/types/reply';
-import { isRecord, textOf } from '@/util/values';
+import { isRecord, textOf } from './values';
 
 /**
  * The named questions about who is signed in, each over one snapshot of the session, so that pure
- * helpers and tests ask them without the shared state. `@/session` answers them for the live session.
+ * helpers and tests ask them without the shared state. `@/session` answers them for the live session (this file is pure, so pure helpers ask it too).
  */
 
 export type AccountType = '01' | '02' | '03' | '04';
