@@ -14,7 +14,7 @@ import {
   type Phones,
   reachBottom,
 } from './support';
-import { dateParts, pick, popup } from './pickers';
+import { dateParts, openPicker, pick } from './pickers';
 
 const HUB = 'pages/me/tempBusiness/tempBusiness';
 const LIST = 'pages/me/tempBusiness/appMgmt/appMgmt';
@@ -50,16 +50,6 @@ const filterRow = (page: Page, label: string) =>
   topScreen(page).getByTestId('filter-panel').locator('[role="button"]').filter({ hasText: label });
 const modal = (page: Page, text: string) => page.locator('.lq-modal').filter({ hasText: text });
 
-/** Opens the filter's satellite picker; the list loads half a second after the screen shows, so tap until it opens. */
-async function openSatellitePicker(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (!(await popup(page).isVisible())) await filterRow(page, '卫星').click();
-      return popup(page).isVisible();
-    })
-    .toBe(true);
-}
-
 describe('app orders', () => {
   test('the list pages in by scrolling, a filter narrows it, modify opens the form with the order and cancel changes its state', async ({
     phones,
@@ -79,7 +69,7 @@ describe('app orders', () => {
     expect(await card(page, 'SQ2027000011').getByRole('button').allInnerTexts()).toEqual(['详情']);
 
     await topScreen(page).getByTestId('title-button-1').click();
-    await openSatellitePicker(page);
+    await openPicker(page, filterRow(page, '卫星'));
     await pick(page, '澜星二号');
     await topScreen(page).getByRole('button', { name: '查询' }).click();
     await expect.poll(() => orderIds(page)).toEqual(['SQ2027000005', 'SQ2027000009']);
@@ -230,7 +220,7 @@ describe('use records', () => {
     expect(await rows(page).count()).toBe(21);
 
     await topScreen(page).getByTestId('title-button-0').click();
-    await openSatellitePicker(page);
+    await openPicker(page, filterRow(page, '卫星'));
     await pick(page, '澜星二号');
     const day = dayjs().add(6, 'day');
     await filterRow(page, '开始时间').click();

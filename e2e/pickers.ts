@@ -46,3 +46,16 @@ export async function pick(page: Page, ...options: string[]): Promise<void> {
 
 /** The year, month and day columns of a date picker. */
 export const dateParts = (d: dayjs.Dayjs) => [d.format('YYYY'), d.format('MM'), d.format('DD')];
+
+/**
+ * Taps a picker row until its picker opens: a filter's lists load a moment after the screen shows, and a tap before
+ * they arrive only says that there is nothing to choose yet.
+ */
+export async function openPicker(page: Page, row: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (!(await popup(page).isVisible())) await row.click();
+      return popup(page).isVisible();
+    })
+    .toBe(true);
+}

@@ -12,7 +12,7 @@ import {
   type Phones,
   reachBottom,
 } from './support';
-import { pick } from './pickers';
+import { openPicker, pick } from './pickers';
 
 const LIST = 'pages/me/netWork/groundStationControl/groundStationControl';
 const DETAIL = 'pages/me/netWork/groundStationDetail/groundStationDetail';
@@ -86,7 +86,7 @@ describe('ground stations', () => {
     await topScreen(page).getByTestId('title-button-1').click();
     await row(page, '转发器').click();
     await showsToast(page, '请先选择波段');
-    await row(page, '卫星').click();
+    await openPicker(page, row(page, '卫星'));
     await pick(page, '澜星一号');
     await row(page, '波段').click();
     await pick(page, 'C波段');
