@@ -140,6 +140,9 @@ export function commentRows(rows: readonly unknown[], defaultAvatar: string): Co
   });
 }
 
+/** The longest comment the server stores. */
+export const MAX_COMMENT = 1000;
+
 export type LoadStatus = 'more' | 'loading' | 'noMore';
 
 /** What a successful list reply does to the board's list state. */

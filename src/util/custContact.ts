@@ -2,6 +2,9 @@ import type { ContactWrite, CustContact } from '@/api/types/customer';
 import { isContactLandline, isContactMobile, isEmail, isTelephone } from '@/util/checkPatterns';
 import { idOf, textOf } from '@/util/values';
 
+/** The longest contact texts the server stores: the name, each phone number, the e-mail. */
+export const CONTACT_LIMITS = { name: 30, tel: 30, email: 60 } as const;
+
 export interface ContactType {
   value: string;
   label: string;

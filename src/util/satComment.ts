@@ -29,6 +29,8 @@ export interface CommentForm {
 export const emptyForm = (): CommentForm => ({ typeLabel: '', type: '', telephone: '', content: '' });
 
 export const CONTENT_MAX = 100;
+/** The longest phone number the server stores. */
+export const PHONE_MAX = 50;
 
 /**
  * Why the form cannot be sent, in the order the user is told; nothing when it can. `refusal` is a screen's own

@@ -20,12 +20,16 @@ export interface TaxpayerFieldSpec {
 const withoutWhiteSpace = (t: string) => t.replace(/\s/g, '');
 const digitsOnly = (t: string) => t.replace(/\D/g, '');
 
+/** The longest text the server stores in an invoice title's field. */
+const TAXPAYER_TEXT_MAX = 100;
+
 export const TAXPAYER_FIELDS: readonly TaxpayerFieldSpec[] = [
   {
     key: 'taxpayerName',
     label: '开票单位名称',
     placeholder: '请输入开票单位名称',
     required: true,
+    maxlength: TAXPAYER_TEXT_MAX,
     clean: withoutWhiteSpace,
   },
   {
@@ -36,7 +40,13 @@ export const TAXPAYER_FIELDS: readonly TaxpayerFieldSpec[] = [
     maxlength: 20,
     clean: (t) => t.replace(/[^A-Za-z0-9_]/g, ''),
   },
-  { key: 'bankName', label: '开户银行名称', placeholder: '请输入开户银行名称', clean: withoutWhiteSpace },
+  {
+    key: 'bankName',
+    label: '开户银行名称',
+    placeholder: '请输入开户银行名称',
+    maxlength: TAXPAYER_TEXT_MAX,
+    clean: withoutWhiteSpace,
+  },
   {
     key: 'acctNo',
     label: '开户银行账号',
@@ -51,8 +61,14 @@ export const TAXPAYER_FIELDS: readonly TaxpayerFieldSpec[] = [
     maxlength: 12,
     clean: digitsOnly,
   },
-  { key: 'address', label: '地址', placeholder: '请输入地址', clean: (t) => t.replace(/^ +| +$/g, '') },
-  { key: 'contactsTel', label: '联系电话', placeholder: '请输入联系电话' },
+  {
+    key: 'address',
+    label: '地址',
+    placeholder: '请输入地址',
+    maxlength: TAXPAYER_TEXT_MAX,
+    clean: (t) => t.replace(/^ +| +$/g, ''),
+  },
+  { key: 'contactsTel', label: '联系电话', placeholder: '请输入联系电话', maxlength: TAXPAYER_TEXT_MAX },
 ];
 
 /** The form's record: the seven texts, and in modify mode every further field of the title as received. */

@@ -107,7 +107,10 @@ describe('phone pattern', () => {
 
   it.each([
     [{ note: '', contact: '', phone: '' }, '请输入申诉描述'],
+    [{ note: '澜'.repeat(501), contact: '', phone: '' }, '申诉描述不能超过500个字'],
     [{ note: '时长不符', contact: '', phone: '' }, '请输入联系人'],
+    [{ note: '时长不符', contact: '澜'.repeat(31), phone: '13900000103' }, '联系人不能超过30个字'],
+    [{ note: '澜'.repeat(500), contact: '澜'.repeat(30), phone: '13900000103' }, ''],
     [{ note: '时长不符', contact: '吴晴', phone: '' }, '请输入联系电话'],
     [{ note: '时长不符', contact: '吴晴', phone: '12345' }, '请输入正确格式的联系电话'],
     [{ note: '时长不符', contact: '吴晴', phone: '13900000103' }, ''],

@@ -110,10 +110,15 @@ export function storedFileParts(stored: unknown): { fileId: string; ext: string 
   return { fileId: parts[0] ?? '', ext: parts[1] ?? '' };
 }
 
+/** The longest appeal texts the server stores; the inputs carry them too. */
+export const APPEAL_LIMITS = { note: 500, contact: 30, phone: 20 } as const;
+
 /** The appeal's checks in order; the first failing one's toast, or '' when the appeal may go. */
 export function appealProblem(a: { note: string; contact: string; phone: string }): string {
   if (a.note === '') return '请输入申诉描述';
+  if (a.note.length > APPEAL_LIMITS.note) return `申诉描述不能超过${APPEAL_LIMITS.note}个字`;
   if (a.contact === '') return '请输入联系人';
+  if (a.contact.length > APPEAL_LIMITS.contact) return `联系人不能超过${APPEAL_LIMITS.contact}个字`;
   if (a.phone === '') return '请输入联系电话';
   if (!isTelephone(a.phone)) return '请输入正确格式的联系电话';
   return '';

@@ -105,6 +105,25 @@ describe('bill cards', () => {
   });
 });
 
+describe('appeal texts', () => {
+  it('holds each input to what the server stores and sends a contact at the limit whole', async () => {
+    const { popup, press } = await openAppeal();
+    const limits = Object.fromEntries(
+      ['请输入申诉描述', '请输入联系人', '请输入联系电话'].map((p) => [
+        p,
+        popup().querySelector(`[placeholder="${p}"]`)?.getAttribute('maxlength'),
+      ]),
+    );
+    expect(limits).toEqual({ 请输入申诉描述: '500', 请输入联系人: '30', 请输入联系电话: '20' });
+    const contact = popup().querySelector('[placeholder="请输入联系人"]') as HTMLInputElement;
+    contact.value = '澜'.repeat(30);
+    contact.dispatchEvent(new Event('input'));
+    await press('确定');
+    expect(toasts()).not.toContain('请输入联系人');
+    expect(server.bodies(APPEAL)).toMatchObject([{ resBillEs: { appealContact: '澜'.repeat(30) } }]);
+  });
+});
+
 describe('appeal image', () => {
   it('waits for the upload that is out and sends the stored name', async () => {
     const reply = held<{ statusCode: number; data: string; errMsg: string }>();

@@ -2,6 +2,8 @@ import type { EvaluateFile, ResApplyEvaluate } from '@/api/types/business';
 import type { UploadedPicture } from '@/files/uploadPicture';
 
 export const MAX_PHOTOS = 5;
+/** The longest evaluation text the server stores. */
+export const MAX_EVALUATE_TEXT = 4000;
 
 /** What a pick left out, told instead of dropping files in silence; '' when it took everything. */
 export function pickProblem(notImages: number, overLimit: number): string {

@@ -72,6 +72,18 @@ describe('evaluation', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a text up to what the server stores and sends it whole', async () => {
+    const { wrapper, flush } = await mountPage(Evaluation, { applyId: 'ZD2027000005' });
+    const text = wrapper.find('[data-testid="evaluate-text"]');
+    expect(text.attributes('maxlength')).toBe('4000');
+    await text.setValue('澜'.repeat(3999) + '止');
+    await wrapper.find('[data-testid="evaluate-submit"]').trigger('click');
+    await flush();
+    expect(server.bodies(EVALUATE)).toMatchObject([
+      { resApplyEvaluateEs: { evaluateText: '澜'.repeat(3999) + '止' } },
+    ]);
+  });
+
   it('offers room for the photos left and hides the add box at five', async () => {
     const { wrapper, flush } = await withPhotos(2);
     vi.mocked(chooseImages).mockResolvedValueOnce(picked(3));

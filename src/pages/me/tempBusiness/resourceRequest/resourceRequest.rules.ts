@@ -5,6 +5,9 @@ import { readNumber } from '@/util/readNumber';
 import { textOf } from '@/util/values';
 import { checkUseInfo, emptyUseInfo, isEmptyUseInfo, picked } from '@/util/tempBusiness/useRow';
 
+/** The longest texts the server stores for a request (names, phone numbers, content and remark). */
+export const REQUEST_LIMITS = { name: 100, tel: 30, text: 500 } as const;
+
 export interface Contacts {
   applicantName: string;
   applicantTel: string;

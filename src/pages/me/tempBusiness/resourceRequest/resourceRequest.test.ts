@@ -122,6 +122,23 @@ describe('a new request', () => {
     expect(button(wrapper, '-')).toHaveLength(0);
   });
 
+  it('holds the names, phones, content and remark to what the server stores', async () => {
+    const { wrapper } = await openForm();
+    const limits = Object.fromEntries(
+      Object.entries(inputs(wrapper))
+        .filter(([p]) => !p.includes('带宽'))
+        .map(([p, el]) => [p, el.attributes('maxlength')]),
+    );
+    expect(limits).toEqual({
+      请输入业务申请人姓名: '100',
+      请输入业务申请人手机号: '30',
+      请输入技术负责人姓名: '100',
+      请输入技术负责人手机号: '30',
+      请输入传输内容: '500',
+      请输入备注信息: '500',
+    });
+  });
+
   it('files the order once, shows 资源申请成功 and goes back 500 ms after the reply', async () => {
     const { wrapper, flush } = await openForm();
     await chooseSatAndBand(wrapper, flush, 0, 1);
