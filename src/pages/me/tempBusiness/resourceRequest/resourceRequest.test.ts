@@ -125,9 +125,10 @@ describe('a new request', () => {
   it('holds the names, phones, content and remark to what the server stores', async () => {
     const { wrapper } = await openForm();
     const limits = Object.fromEntries(
-      Object.entries(inputs(wrapper))
-        .filter(([p]) => !p.includes('带宽'))
-        .map(([p, el]) => [p, el.attributes('maxlength')]),
+      wrapper
+        .findAll('input')
+        .filter((el) => el.attributes('placeholder') !== '请输入带宽')
+        .map((el) => [el.attributes('placeholder'), el.attributes('maxlength')]),
     );
     expect(limits).toEqual({
       请输入业务申请人姓名: '100',
