@@ -1,11 +1,15 @@
 // Measures the budgets the README reports: initial JavaScript of the launch-to-home road, launch and
 // screen-opening times in Chromium with 4x CPU slow-down against the stand-in server. Run after a build:
 //   npm run build && npx tsx bench/measure.ts
-import { readFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
+import { loadEnvFiles, readPrivateKey } from '../server/settings.ts';
+import type { Bill } from '../server/types.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const dist = resolve('dist');
@@ -60,10 +64,113 @@ function watchSkipToHome(): void {
   });
 }
 
+const LONG_LIST = 1000;
+const LIST_ACCOUNT = { netAcct: '13900000001', password: 'Lq@2027demo' };
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The bench's own stand-in gets a thousand more bills for the first customer; no seed file changes. */
+async function addBills(server: Awaited<ReturnType<typeof buildServer>>): Promise<void> {
+  await server.srv.store.transact((db) => {
+    const own = db.bills.by('cust', 'C1001');
+    const now = Date.now();
+    for (let i = 0; i < LONG_LIST; i++) {
+      const like = own[i % own.length];
+      db.bills.insert({
+        ...structuredClone(like),
+        resBillId: `ZD2099${String(i).padStart(6, '0')}`,
+        createTime: now - (i + 30) * 3_600_000,
+      } as Bill);
+    }
+  });
+}
+
+/** Signed in by the stand-in's own login call, as the login screen does it. */
+async function login(base: string): Promise<Record<string, unknown>> {
+  loadEnvFiles();
+  const key = readPrivateKey(process.env);
+  const timestamp = String(Date.now());
+  const nonce = randomBytes(4).toString('hex');
+  const res = await fetch(`${base}/store-mgmt/auth/login`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      timestamp,
+      nonce,
+      sign: md5(timestamp + nonce + key),
+      lang: 'C',
+      from: 'outer',
+      Authorization: '',
+    },
+    body: JSON.stringify({ netAcct: LIST_ACCOUNT.netAcct, passwd: md5(LIST_ACCOUNT.password), chlId: 'A' }),
+  });
+  const reply = (await res.json()) as { code: number; data: Record<string, unknown> };
+  if (reply.code !== 0) throw new Error(`login refused: ${JSON.stringify(reply)}`);
+  return reply.data;
+}
+
+/**
+ * The bill list scrolled to its end until it holds every bill (a page of five at a time, at 1x CPU), then
+ * scrolled from top to bottom by the mouse wheel at 4x CPU: the longest main-thread task meanwhile.
+ */
+async function longListScroll(
+  browser: Browser,
+  base: string,
+): Promise<{ rows: number; longestTaskMs: number }> {
+  const account = await login(base);
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });
+  await context.addInitScript((acct) => {
+    localStorage.setItem('accessToken', JSON.stringify(acct.token));
+    localStorage.setItem('acctInfo', JSON.stringify({ ...acct, exitTempBusiness: true }));
+  }, account);
+  const page: Page = await context.newPage();
+  await page.goto(`${base}/?platform=android`);
+  await page.getByTestId('advert-skip').click();
+  const top = page.locator('section[data-top="true"]');
+  await top.getByTestId('tile').filter({ hasText: '临时业务' }).first().click();
+  await top.getByTestId('hub-row').filter({ hasText: '账单管理' }).click();
+  const cards = page.locator('section[data-top="true"] [data-testid="bill-card"]');
+  await cards.first().waitFor();
+  const scroller = top.getByTestId('page-scroller');
+  let count = await cards.count();
+  for (let stalled = 0; count < LONG_LIST && stalled < 20;) {
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(120);
+    const next = await cards.count();
+    stalled = next === count ? stalled + 1 : 0;
+    count = next;
+  }
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __lqTasks: number[] };
+    w.__lqTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lqTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = await scroller.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  // a flick of about a screen at a time, as fast as a thumb, to the end of the list
+  for (let y = 0; y < height; y += 600) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => (window as unknown as { __lqTasks: number[] }).__lqTasks);
+  await context.close();
+  return { rows: count, longestTaskMs: Math.round(Math.max(0, ...tasks)) };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
-  const server = await buildServer({ testMode: true, logger: false, distDir: dist });
+  // running data of its own, from the seed, so that the long list's bills stay out of every other run
+  const runDir = mkdtempSync(join(tmpdir(), 'lq-measure-'));
+  const server = await buildServer({ testMode: true, logger: false, distDir: dist, runDir, fresh: true });
+  await addBills(server);
   const address = await server.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath,
@@ -129,6 +236,7 @@ async function main(): Promise<void> {
   await map.locator('.leaflet-marker-icon[data-marker-id="4"]').waitFor({ state: 'attached' });
   const tapToMapDrawn = Date.now() - t3;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const list = await longListScroll(browser, address);
 
   console.log(
     JSON.stringify(
@@ -140,6 +248,8 @@ async function main(): Promise<void> {
         openToReadyMs: openToReady,
         satMapLoadedBeforeTap: mapLoadedBefore,
         tapToSatMapDrawnMs4xCpu: tapToMapDrawn,
+        longListRows: list.rows,
+        longListLongestTaskMs4xCpu: list.longestTaskMs,
       },
       null,
       2,
@@ -147,6 +257,7 @@ async function main(): Promise<void> {
   );
   await browser.close();
   await server.close();
+  rmSync(runDir, { recursive: true, force: true });
 }
 
 void main();
