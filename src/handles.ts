@@ -2,7 +2,7 @@ import type { App } from 'vue';
 import { store, useStore, type AppStore } from '@/store';
 import { $service, useService } from '@/api';
 import { crmutil } from '@/util/crmutil';
-import { md5 } from '@/platform/crypto';
+import { md5 } from '@/platform/md5';
 import { noMultipleClicks } from '@/util/noMultipleClicks';
 
 /**

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { md5 } from './crypto';
-import { murmurHash3x64128 } from './murmurHash';
+import { md5, murmurHash3x64128 } from './crypto';
 
 describe('md5', () => {
   it.each([

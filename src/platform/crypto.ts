@@ -1,7 +1,4 @@
-import { md5 as md5Bytes } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-/** MD5 of the UTF-8 bytes of the text, 32 lowercase hex digits. */
-export function md5(text: string): string {
-  return bytesToHex(md5Bytes(utf8ToBytes(text)));
-}
+// The platform's digests in one place. Code on the launch road imports './md5' itself: through here it would bring
+// the MurmurHash library (a CommonJS module the bundler cannot drop) into the launch code.
+export { md5 } from './md5';
+export { murmurHash3x64128 } from './murmurHash';

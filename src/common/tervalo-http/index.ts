@@ -1,4 +1,4 @@
-import { md5 } from '@/platform/crypto';
+import { md5 } from '@/platform/md5';
 import { log } from '@/platform/log';
 import {
   createCore,

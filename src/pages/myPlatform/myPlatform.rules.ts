@@ -1,7 +1,7 @@
 import type { AcctInfo } from '@/api/types/account';
 import type { ReminderFlags } from '@/api/types/message';
 import { isManagement, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
-import { murmurHash3x64128 } from '@/platform/murmurHash';
+import { murmurHash3x64128 } from '@/platform/crypto';
 import { textOf } from '@/util/values';
 
 export interface MenuRow {
