@@ -103,6 +103,20 @@ export function callerOf(srv: ServerContext, token: string | undefined): Account
   return account && !account.cancelled ? account : undefined;
 }
 
+/** Why a call's signature is refused, or undefined when it may go on. */
+function signatureRefusal(req: FastifyRequest, srv: ServerContext, privateKey: string): Envelope | undefined {
+  if (req.is404) return undefined;
+  const { unsigned } = req.routeOptions.config as { unsigned?: boolean };
+  if (unsigned && !hasSigningHeaders(req.headers)) return undefined;
+  const now = Date.now();
+  const check = checkSignature(req.headers, privateKey, now);
+  if (!check.ok) return fail(CODE.signature, check.msg);
+  // A signed request seen before is a replay: answered as a bad signature.
+  if (!srv.nonces.remember(String(req.headers.timestamp), String(req.headers.nonce), now))
+    return fail(CODE.signature, '签名校验失败');
+  return undefined;
+}
+
 /** Registers the API functions under the base path; every call there is signed unless the route says otherwise. */
 export function registerApi(
   app: FastifyInstance,
@@ -112,16 +126,11 @@ export function registerApi(
 ): void {
   void app.register(
     async (api) => {
-      api.addHook('onRequest', async (req, reply) => {
-        if (req.is404) return;
-        const { unsigned } = req.routeOptions.config as { unsigned?: boolean };
-        if (unsigned && !hasSigningHeaders(req.headers)) return;
-        const now = Date.now();
-        const check = checkSignature(req.headers, privateKey, now);
-        if (!check.ok) return reply.send(fail(CODE.signature, check.msg));
-        // A signed request seen before is a replay: answered as a bad signature.
-        if (!srv.nonces.remember(String(req.headers.timestamp), String(req.headers.nonce), now))
-          return reply.send(fail(CODE.signature, '签名校验失败'));
+      // A plain hook, not an async one: it runs on every call, and a promise each time shows in the load figures.
+      api.addHook('onRequest', (req, reply, done) => {
+        const refusal = signatureRefusal(req, srv, privateKey);
+        if (refusal) reply.send(refusal);
+        else done();
       });
       for (const def of routes) {
         api.route({

@@ -10,7 +10,7 @@ import type { ServerContext } from './context.ts';
 import { fail } from './envelope.ts';
 import { installFaults } from './faults.ts';
 import { registerFiles } from './files.ts';
-import { redactUrl } from './logging.ts';
+import { redactUrl, RequestLog } from './logging.ts';
 import { registerAmap } from './routes/amap.ts';
 import { allRoutes } from './routes/index.ts';
 import { DEFAULT_DATA_DIR, DEFAULT_DIST_DIR, loadEnvFiles, readPrivateKey } from './settings.ts';
@@ -108,7 +108,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     logger: opts.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url ?? '') }) } }
       : false,
+    // The request log is the short one below; the logger keeps warnings and errors.
+    disableRequestLogging: true,
   });
+  if (opts.logger) {
+    const requests = new RequestLog();
+    app.addHook('onResponse', (req, reply, done) => {
+      requests.add(req.method, req.url, reply.statusCode, reply.elapsedTime);
+      done();
+    });
+    app.addHook('onClose', async () => requests.flush());
+  }
   const runDir = opts.runDir ? resolve(opts.runDir) : mkdtempSync(join(tmpdir(), 'lq-run-'));
   const store = new Store(opts.dataDir ? resolve(opts.dataDir) : DEFAULT_DATA_DIR, {
     runDir,
@@ -141,7 +151,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (!opts.runDir) rmSync(runDir, { recursive: true, force: true });
   });
 
-  await installSecurityHeaders(app, process.env, srv.publicOrigin);
+  installSecurityHeaders(app, process.env, srv.publicOrigin);
   installBodyParsers(app);
   if (opts.faults) installFaults(app);
 

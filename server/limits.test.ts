@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hashPool } from './hashPool.ts';
 import { addressKey } from './limits.ts';
-import { ADDRESS_FREE_FAILURES, FREE_FAILURES, lockFor } from './throttle.ts';
+import { ADDRESS_FREE_FAILURES, FREE_FAILURES, LOCKED_PAUSE_MS, lockFor } from './throttle.ts';
 import { client, DEMO_PASSWORD, md5, testServer } from './testClient.ts';
 
 const START = new Date('2027-03-01T09:00:00+08:00').getTime();
@@ -165,6 +165,13 @@ describe('failed password logins', () => {
       expect((await tryLogin('13900000002', DEMO_PASSWORD, '10.0.0.9')).body.code).toBe(0);
     },
   );
+
+  it('answers a refusal during the lock-out only after a pause, so that guessing on costs the server little', async () => {
+    for (let i = 0; i < FREE_FAILURES; i++) await tryLogin('13900000001', 'wrong');
+    const t0 = performance.now();
+    expect((await tryLogin('13900000001', 'wrong')).body.code).toBe(429);
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(LOCKED_PAUSE_MS - 20);
+  });
 
   it('checks at most five of 100 wrong passwords sent at once', { timeout: 30_000 }, async () => {
     const hashes = vi.spyOn(hashPool, 'scrypt');

@@ -46,18 +46,21 @@ describe('content security policy', () => {
     });
     afterAll(() => app.close());
 
-    it.each(['/', '/store-mgmt/kind/getTree', '/store-mgmt/home/sys/doc/showFile?fileId=img-advert'])(
-      '%s carries the security headers',
-      async (url) => {
-        const res = await app.inject({ method: url.includes('getTree') ? 'POST' : 'GET', url });
-        const csp = String(res.headers['content-security-policy']);
-        expect(csp).toContain("script-src 'self'");
-        expect(csp).toContain("object-src 'none'");
-        expect(csp).toContain("frame-ancestors 'self'");
-        expect(res.headers['x-content-type-options']).toBe('nosniff');
-        expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
-        expect(res.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
-      },
-    );
+    it.each([
+      '/',
+      '/store-mgmt/kind/getTree',
+      '/store-mgmt/home/sys/doc/showFile?fileId=img-advert',
+      '/store-mgmt/no/such/function',
+      '/no-such-page',
+    ])('%s carries the security headers', async (url) => {
+      const res = await app.inject({ method: url.includes('getTree') ? 'POST' : 'GET', url });
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("object-src 'none'");
+      expect(csp).toContain("frame-ancestors 'self'");
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+    });
   });
 });

@@ -1,4 +1,5 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 /** The origin part of an address or tile template ("https://{s}.tiles.example/{z}/..." → "https://*.tiles.example"). */
@@ -44,18 +45,23 @@ export function cspDirectives(env: Env = process.env): Record<string, string[]> 
   };
 }
 
-/** Security headers on every answer, the app's pages and the API alike. */
-export async function installSecurityHeaders(
-  app: FastifyInstance,
-  env: Env = process.env,
-  publicOrigin?: () => string,
-): Promise<void> {
-  const directives: Record<string, (string | (() => string))[]> = cspDirectives(env);
-  // Addresses in replies name the public origin, which may differ from the one the page was opened by.
-  if (publicOrigin)
-    for (const key of ['imgSrc', 'mediaSrc', 'connectSrc']) directives[key].push(publicOrigin);
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives },
+/** The policy as its header writes it. */
+export function cspHeader(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, values]) => [name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), ...values].join(' '))
+    .join('; ');
+}
+
+/** The headers besides the policy, the same on every answer: made once, from helmet's choices for these options. */
+function fixedHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  };
+  helmet({
+    // Set below, with the public origin.
+    contentSecurityPolicy: false,
     // Pictures and files are fetched by the app wherever it is served from.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // The stand-in is reached over plain HTTP on a development machine.
@@ -63,5 +69,30 @@ export async function installSecurityHeaders(
     // The app opens documents and store pages in views of their own and keeps the browser's referrer rule.
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  })({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
+  return headers;
+}
+
+/** Security headers on every answer, the app's pages and the API alike, set in one step. */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  env: Env = process.env,
+  publicOrigin?: () => string,
+): void {
+  const fixed = fixedHeaders();
+  let made: { origin: string; headers: Record<string, string> } | undefined;
+  const headers = (): Record<string, string> => {
+    const origin = publicOrigin?.() ?? '';
+    if (made?.origin !== origin) {
+      const directives = cspDirectives(env);
+      // Addresses in replies name the public origin, which may differ from the one the page was opened by.
+      if (origin) for (const key of ['imgSrc', 'mediaSrc', 'connectSrc']) directives[key].push(origin);
+      made = { origin, headers: { ...fixed, 'content-security-policy': cspHeader(directives) } };
+    }
+    return made.headers;
+  };
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(headers());
+    done();
   });
 }

@@ -67,6 +67,8 @@ export class Store {
   /** Transactions that stored records: what a read must never add to. */
   commits = 0;
   private pendingNonces: [string, number][] = [];
+  private putNonce: Database.Statement | undefined;
+  private dropNonces: Database.Statement | undefined;
   private nonceTimer: NodeJS.Timeout | undefined;
   /** Reads outside a request; a write through it throws. */
   readonly reader: Db;
@@ -261,18 +263,26 @@ export class Store {
 
   private writeNonces(): void {
     if (this.pendingNonces.length === 0) return;
-    const put = this.sql.prepare('INSERT OR REPLACE INTO nonces(nonce, until) VALUES (?, ?)');
-    for (const [nonce, until] of this.pendingNonces) put.run(nonce, until);
+    this.putNonce ??= this.sql.prepare('INSERT OR REPLACE INTO nonces(nonce, until) VALUES (?, ?)');
+    for (const [nonce, until] of this.pendingNonces) this.putNonce.run(nonce, until);
     this.pendingNonces = [];
   }
 
   flushNonces(now = Date.now()): void {
     clearTimeout(this.nonceTimer);
     this.nonceTimer = undefined;
-    this.sql.transaction(() => {
-      this.writeNonces();
-      this.sql.prepare('DELETE FROM nonces WHERE until < ?').run(now);
-    })();
+    // Without waiting for the disk: a crash of the server keeps them all the same (the log is written before
+    // the commit returns); only a power cut could lose the last fraction of a second of them.
+    this.sql.pragma('synchronous = NORMAL');
+    try {
+      this.sql.transaction(() => {
+        this.writeNonces();
+        this.dropNonces ??= this.sql.prepare('DELETE FROM nonces WHERE until < ?');
+        this.dropNonces.run(now);
+      })();
+    } finally {
+      this.sql.pragma('synchronous = FULL');
+    }
   }
 
   /** Back to the seed: every family, the logins and the nonces, in one transaction. */

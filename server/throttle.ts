@@ -10,6 +10,11 @@ export const FREE_FAILURES = 5;
 export const ADDRESS_FREE_FAILURES = 10 * FREE_FAILURES;
 export const FIRST_LOCK_MS = MINUTE_MS;
 export const LONGEST_LOCK_MS = HOUR_MS;
+/**
+ * A refusal during a lock-out is answered after this pause: a client that keeps guessing gets an answer a second
+ * per connection, and a flood of guesses costs the server next to nothing.
+ */
+export const LOCKED_PAUSE_MS = 1000;
 /** Failures are forgotten an hour after they happened, so that one wrong password an hour never locks anybody. */
 export const FAILURE_MEMORY_MS = HOUR_MS;
 

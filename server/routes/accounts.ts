@@ -4,6 +4,7 @@ import { badRequest, fail, forbidden, notFound, ok, type Envelope } from '../env
 import { paginate } from '../paging.ts';
 import { hashPassword, isPasswordDigest, verifyPassword } from '../passwords.ts';
 import { field, record, type Schema } from '../schema.ts';
+import { LOCKED_PAUSE_MS } from '../throttle.ts';
 import { uploadIdIn } from '../uploads.ts';
 import type { Store } from '../store.ts';
 import type { Account, Rec } from '../types.ts';
@@ -63,12 +64,17 @@ function sendCode(purpose: CodePurpose) {
   };
 }
 
+async function lockedOut(msg: string): Promise<Envelope> {
+  await new Promise((resolve) => setTimeout(resolve, LOCKED_PAUSE_MS));
+  return fail(429, msg);
+}
+
 async function passwordLogin(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct) || text(ctx.body.loginAcct);
   const digest = ctx.body.passwd ?? ctx.body.loginPwd;
   if (!login || digest === undefined || digest === '') return badRequest('请填写账号和密码');
   const start = ctx.srv.logins.begin(login, ctx.address, ctx.now);
-  if ('refused' in start) return fail(429, start.refused);
+  if ('refused' in start) return lockedOut(start.refused);
   const known = ctx.srv.store.accountByLogin(login);
   // An unknown account runs the same check, so the answer's time does not tell which accounts exist.
   if (!(await verifyPassword(digest, known?.passwordHash)) || !known) return fail(401, WRONG_LOGIN);
@@ -165,7 +171,7 @@ async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
   if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
   // The old password is a password check like a login's, under the same lock.
   const start = ctx.srv.logins.begin(ctx.account.netAcct, ctx.address, ctx.now);
-  if ('refused' in start) return fail(429, start.refused);
+  if ('refused' in start) return lockedOut(start.refused);
   if (!(await verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash))) return fail(400, '原密码错误');
   ctx.srv.logins.succeeded(start.attempt);
   const passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
