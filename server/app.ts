@@ -1,5 +1,10 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyBodyParser, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBodyParser,
+  type FastifyError,
+  type FastifyInstance,
+} from 'fastify';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -109,7 +114,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       ? { serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url ?? '') }) } }
       : false,
     // The request log is the short one below; the logger keeps warnings and errors.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
   });
   if (opts.logger) {
     const requests = new RequestLog();
