@@ -173,6 +173,13 @@ describe('failed password logins', () => {
     expect(performance.now() - t0).toBeGreaterThanOrEqual(LOCKED_PAUSE_MS - 20);
   });
 
+  it('logs in as many of one account’s parallel logins as are sent', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => tryLogin('13900000001', DEMO_PASSWORD)),
+    );
+    expect(answers.map((a) => a.body.code)).toEqual(Array(12).fill(0));
+  });
+
   it('checks at most five of 100 wrong passwords sent at once', { timeout: 30_000 }, async () => {
     const hashes = vi.spyOn(hashPool, 'scrypt');
     const answers = await Promise.all(Array.from({ length: 100 }, () => tryLogin('13900000001', 'wrong')));
@@ -211,6 +218,28 @@ describe('failed password logins', () => {
     expect((await tryLogin('13900000002', DEMO_PASSWORD, '2001:db8:7:1:ffff::9')).body.code).toBe(429);
     expect((await tryLogin('13900000002', DEMO_PASSWORD, '2001:db8:7:2::1')).body.code).toBe(0);
   });
+
+  it(
+    'hashes on threads of its own: a file is served while a flood of logins waits for its hashes',
+    { timeout: 30_000 },
+    async () => {
+      const done: string[] = [];
+      const hashes = vi.spyOn(hashPool, 'scrypt');
+      const logins = Array.from({ length: 24 }, (_, i) =>
+        tryLogin(`1370000${String(i).padStart(4, '0')}`, 'wrong', `10.2.0.${i}`).then(() =>
+          done.push('login'),
+        ),
+      );
+      // Once every hash is asked for, the file is.
+      await expect.poll(() => hashes.mock.calls.length, { interval: 1 }).toBe(24);
+      hashes.mockRestore();
+      const file = app
+        .inject({ method: 'GET', url: '/store-mgmt/home/sys/doc/getFile?fileId=doc-guide&attachExt=pdf' })
+        .then((res) => done.push(`file ${res.statusCode}`));
+      await Promise.all([...logins, file]);
+      expect(done.indexOf('file 200')).toBeLessThan(done.length - 8);
+    },
+  );
 
   it('answers an unknown account in about the time of a known one', async () => {
     const timed = async (netAcct: string, round: number) => {

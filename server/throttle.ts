@@ -35,6 +35,23 @@ export type AttemptStart = { refused: string } | { attempt: Attempt };
 /** Failed password checks per account name (known or not) and per client address. */
 export class LoginThrottle {
   private readonly failures = new RecentEvents(FAILURE_MEMORY_MS);
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  /**
+   * Runs the password checks of one account one after another, so that each meets the outcome of the one before:
+   * a right password clears the count before the next check, and parallel guesses meet the lock as serial ones do.
+   */
+  async oneAtATime<T>(login: string, check: () => Promise<T>): Promise<T> {
+    const key = normaliseAccount(login);
+    const run = (this.queues.get(key) ?? Promise.resolve()).then(check, check);
+    const tail = run.catch(() => undefined);
+    this.queues.set(key, tail);
+    try {
+      return await run;
+    } finally {
+      if (this.queues.get(key) === tail) this.queues.delete(key);
+    }
+  }
 
   private lockedUntil(key: string, free: number, now: number): number {
     const times = this.failures.times(key, now);

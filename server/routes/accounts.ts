@@ -73,12 +73,18 @@ async function passwordLogin(ctx: Ctx<Account | undefined>): Promise<Envelope> {
   const login = text(ctx.body.netAcct) || text(ctx.body.loginAcct);
   const digest = ctx.body.passwd ?? ctx.body.loginPwd;
   if (!login || digest === undefined || digest === '') return badRequest('请填写账号和密码');
-  const start = ctx.srv.logins.begin(login, ctx.address, ctx.now);
-  if ('refused' in start) return lockedOut(start.refused);
-  const known = ctx.srv.store.accountByLogin(login);
-  // An unknown account runs the same check, so the answer's time does not tell which accounts exist.
-  if (!(await verifyPassword(digest, known?.passwordHash)) || !known) return fail(401, WRONG_LOGIN);
-  ctx.srv.logins.succeeded(start.attempt);
+  const checked = await ctx.srv.logins.oneAtATime(login, async () => {
+    const start = ctx.srv.logins.begin(login, ctx.address, Date.now());
+    if ('refused' in start) return start;
+    const account = ctx.srv.store.accountByLogin(login);
+    // An unknown account runs the same check, so the answer's time does not tell which accounts exist.
+    if (!(await verifyPassword(digest, account?.passwordHash)) || !account) return { wrong: true as const };
+    ctx.srv.logins.succeeded(start.attempt);
+    return { account };
+  });
+  if ('refused' in checked) return lockedOut(checked.refused);
+  if ('wrong' in checked) return fail(401, WRONG_LOGIN);
+  const known = checked.account;
   // Read again after the wait: the account may have changed meanwhile.
   const account = ctx.srv.store.accountById(known.netacctId);
   if (!account || account.cancelled) return fail(401, WRONG_LOGIN);
@@ -170,10 +176,16 @@ async function resetPassword(ctx: Ctx<Account | undefined>): Promise<Envelope> {
 async function changePassword(ctx: Ctx<Account>): Promise<Envelope> {
   if (!isPasswordDigest(ctx.body.newLoginPwd)) return badRequest('新密码格式错误');
   // The old password is a password check like a login's, under the same lock.
-  const start = ctx.srv.logins.begin(ctx.account.netAcct, ctx.address, ctx.now);
-  if ('refused' in start) return lockedOut(start.refused);
-  if (!(await verifyPassword(ctx.body.oldLoginPwd, ctx.account.passwordHash))) return fail(400, '原密码错误');
-  ctx.srv.logins.succeeded(start.attempt);
+  const { netAcct, passwordHash: oldHash } = ctx.account;
+  const checked = await ctx.srv.logins.oneAtATime(netAcct, async () => {
+    const start = ctx.srv.logins.begin(netAcct, ctx.address, Date.now());
+    if ('refused' in start) return start.refused;
+    if (!(await verifyPassword(ctx.body.oldLoginPwd, oldHash))) return false;
+    ctx.srv.logins.succeeded(start.attempt);
+    return true;
+  });
+  if (typeof checked === 'string') return lockedOut(checked);
+  if (!checked) return fail(400, '原密码错误');
   const passwordHash = await hashPassword(text(ctx.body.newLoginPwd));
   ctx.db.accounts.update(ctx.srv.store.accountById(ctx.account.netacctId) ?? ctx.account, { passwordHash });
   // Every login of the account ends, this one too: the app signs out after a change.
