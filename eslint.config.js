@@ -23,14 +23,6 @@ const HAND_WRITTEN_PATHS = [
   },
 ];
 
-const PATHS_NOT_YET_BUILT = [
-  'src/pages/me/me.rules.ts',
-  'src/pages/me/netWork/**',
-  'src/pages/me/techCommunity/techCommunity.*',
-  'src/pages/myPlatform/**',
-  'src/util/groundStation/**',
-];
-
 // Import directions (shared/design/style.md): each layer names what it may import; a wrong arrow fails lint.
 const restrict = (files, regex, message, more = {}) => ({
   files,
@@ -99,12 +91,6 @@ export default tseslint.config(
       'src/pages.config.ts',
     ],
     rules: { 'no-restricted-syntax': ['error', LOGIN_STATE_READ, ...HAND_WRITTEN_PATHS] },
-  },
-  {
-    // screens still being built by others: their paths move to pageUrl when their owners next touch them
-    files: PATHS_NOT_YET_BUILT,
-    ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-syntax': ['error', LOGIN_STATE_READ] },
   },
   ...LAYERS,
   prettier,

@@ -1,3 +1,4 @@
+import { pageUrl } from '@/util/pageUrl';
 import type { AcctInfo } from '@/api/types/account';
 import type { ApiReply } from '@/api/types/reply';
 import { mayFollowWorkOrders, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
@@ -18,15 +19,15 @@ export const SECTIONS: readonly { key: SectionKey; title: string; noDataText: st
 export const SUMMARY_SIZE = 3;
 
 export const SCREENS = {
-  workOrders: '/pages/me/workOrder/workOrder',
-  workOrderDetail: '/pages/me/workOrder/workOrderDetails/workOrderDetails',
-  stations: '/pages/me/netWork/groundStationControl/groundStationControl',
-  stationDetail: '/pages/me/netWork/groundStationDetail/groundStationDetail',
-  fixedBusiness: '/pages/me/gdyw/gdyw',
-  reportDetail: '/pages/me/gdyw/reportDetail/reportDetail',
-  community: '/pages/me/techCommunity/techCommunity',
-  question: '/pages/me/techCommunity/answerDetail/answerDetail',
-  platformTab: '/pages/myPlatform/myPlatform',
+  workOrders: pageUrl('pages/me/workOrder/workOrder'),
+  workOrderDetail: pageUrl('pages/me/workOrder/workOrderDetails/workOrderDetails'),
+  stations: pageUrl('pages/me/netWork/groundStationControl/groundStationControl'),
+  stationDetail: pageUrl('pages/me/netWork/groundStationDetail/groundStationDetail'),
+  fixedBusiness: pageUrl('pages/me/gdyw/gdyw'),
+  reportDetail: pageUrl('pages/me/gdyw/reportDetail/reportDetail'),
+  community: pageUrl('pages/me/techCommunity/techCommunity'),
+  question: pageUrl('pages/me/techCommunity/answerDetail/answerDetail'),
+  platformTab: pageUrl('pages/myPlatform/myPlatform'),
 } as const;
 
 /**

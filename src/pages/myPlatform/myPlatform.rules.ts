@@ -1,3 +1,4 @@
+import { pageUrl } from '@/util/pageUrl';
 import type { AcctInfo } from '@/api/types/account';
 import type { ReminderFlags } from '@/api/types/message';
 import { isManagement, signedIn, type SessionSnapshot } from '@/util/sessionQuestions';
@@ -22,27 +23,42 @@ export const menuList: readonly MenuRow[] = [
   {
     menuIndex: 0,
     name: '联系方式',
-    url: '/pages/myPlatform/contactInformation/contactInformation',
+    url: pageUrl('pages/myPlatform/contactInformation/contactInformation'),
     icon: 'phone-o',
   },
-  { menuIndex: 1, name: '我的消息', url: '/pages/myPlatform/messages/messages', icon: 'chat-o' },
-  { menuIndex: 2, name: '我的收藏', url: '/pages/myPlatform/favorites/favorites', icon: 'star-o' },
-  { menuIndex: 3, name: '账号审批', url: '/pages/myPlatform/approval/approval', icon: 'passed' },
-  { menuIndex: 4, name: '在线客服', url: '/pages/myPlatform/custService/custService', icon: 'service-o' },
-  { menuIndex: 5, name: '意见建议', url: '/pages/myPlatform/suggestion/suggestion', icon: 'comment-o' },
+  { menuIndex: 1, name: '我的消息', url: pageUrl('pages/myPlatform/messages/messages'), icon: 'chat-o' },
+  { menuIndex: 2, name: '我的收藏', url: pageUrl('pages/myPlatform/favorites/favorites'), icon: 'star-o' },
+  { menuIndex: 3, name: '账号审批', url: pageUrl('pages/myPlatform/approval/approval'), icon: 'passed' },
+  {
+    menuIndex: 4,
+    name: '在线客服',
+    url: pageUrl('pages/myPlatform/custService/custService'),
+    icon: 'service-o',
+  },
+  {
+    menuIndex: 5,
+    name: '意见建议',
+    url: pageUrl('pages/myPlatform/suggestion/suggestion'),
+    icon: 'comment-o',
+  },
   {
     menuIndex: 6,
     name: '法律声明及证照信息',
-    url: '/pages/myPlatform/legalStatement/legalStatement',
+    url: pageUrl('pages/myPlatform/legalStatement/legalStatement'),
     icon: 'shield-o',
   },
   {
     menuIndex: 7,
     name: '开票信息',
-    url: '/pages/myPlatform/billInformation/billInformation',
+    url: pageUrl('pages/myPlatform/billInformation/billInformation'),
     icon: 'balance-list-o',
   },
-  { menuIndex: 8, name: '调查问卷', url: '/pages/myPlatform/questionList/questionList', icon: 'question-o' },
+  {
+    menuIndex: 8,
+    name: '调查问卷',
+    url: pageUrl('pages/myPlatform/questionList/questionList'),
+    icon: 'question-o',
+  },
   { menuIndex: 9, name: '账号注销', url: '', icon: 'delete-o' },
 ];
 
@@ -50,10 +66,10 @@ export const menuList: readonly MenuRow[] = [
 export const shownMenu: readonly MenuRow[] = menuList.filter((r) => r.menuIndex !== QUESTIONNAIRE_ROW);
 
 export const SCREENS = {
-  settings: '/pages/myPlatform/setting/setting',
-  profile: '/pages/myPlatform/setting/baseInfo/baseInfo',
-  login: '/pages/login/login',
-  home: '/pages/home/home',
+  settings: pageUrl('pages/myPlatform/setting/setting'),
+  profile: pageUrl('pages/myPlatform/setting/baseInfo/baseInfo'),
+  login: pageUrl('pages/login/login'),
+  home: pageUrl('pages/home/home'),
 } as const;
 
 export type MenuStep = { kind: 'toast'; title: string } | { kind: 'cancel' } | { kind: 'open'; url: string };

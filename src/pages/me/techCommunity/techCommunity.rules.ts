@@ -1,3 +1,4 @@
+import { pageUrl } from '@/util/pageUrl';
 import type { TechComListQuery, TechContent } from '@/api/types/community';
 import { datetimeFormat } from '@/util/crmutil';
 import { textOf } from '@/util/values';
@@ -9,12 +10,12 @@ export const OLDEST_FIRST = 'show_sort desc, publish_Time';
 const PINNED_ROWS = 3;
 
 export const SCREENS = {
-  question: '/pages/me/techCommunity/answerDetail/answerDetail',
-  article: '/pages/me/techCommunity/answerDetail2/answerDetail',
-  writeAnswer: '/pages/me/techCommunity/writeAnswer/writeAnswer',
-  release: '/pages/me/techCommunity/releaseArticle/releaseArticle',
-  myPosts: '/pages/me/techCommunity/myArticle/myArticle',
-  businessTab: '/pages/me/me',
+  question: pageUrl('pages/me/techCommunity/answerDetail/answerDetail'),
+  article: pageUrl('pages/me/techCommunity/answerDetail2/answerDetail'),
+  writeAnswer: pageUrl('pages/me/techCommunity/writeAnswer/writeAnswer'),
+  release: pageUrl('pages/me/techCommunity/releaseArticle/releaseArticle'),
+  myPosts: pageUrl('pages/me/techCommunity/myArticle/myArticle'),
+  businessTab: pageUrl('pages/me/me'),
 } as const;
 
 export const toggledSort = (sort: string): string => (sort === NEWEST_FIRST ? OLDEST_FIRST : NEWEST_FIRST);
