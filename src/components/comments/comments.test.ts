@@ -234,6 +234,8 @@ describe('older comment component likes', () => {
     expect(text(w, 'comment-like-num')).toBe('5');
     await pick(w, 'like', 2);
     expect(server.bodies(THUMB)).toHaveLength(2);
+    // the client tells a refusal a moment later: let it land here, not in the next test
+    if (_how === 'refused') await vi.waitFor(() => expect(toasts()).toContain('系统繁忙'));
   });
 });
 
@@ -276,6 +278,8 @@ describe('older comment component favourites and comments', () => {
     await flushPromises();
     expect(w.get('[data-testid="comment-send"]').attributes('disabled')).toBeUndefined();
     expect((w.get('[data-testid="comment-input"]').element as HTMLInputElement).value).toBe('好');
+    // the client tells a refusal a moment later: let it land here, not in the next test
+    if (_how === 'refused') await vi.waitFor(() => expect(toasts()).toContain('系统繁忙'));
   });
 
   it('asks 10 more on 查看更多 and puts the size back when the load is dropped', async () => {
