@@ -24,7 +24,7 @@ beforeAll(async () => {
     cacheDir,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { entries: ['e2e/harness/mapView.html'], include: ['vue', 'leaflet', 'topojson-client'] },
+    optimizeDeps: { entries: ['e2e/harness/mapView.html'], include: ['vue', 'leaflet'] },
   });
   await vite.listen();
   origin = `http://127.0.0.1:${(vite.httpServer?.address() as AddressInfo).port}`;

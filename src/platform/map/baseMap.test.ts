@@ -1,11 +1,7 @@
+import * as L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  DETAIL_ZOOM,
-  countriesFromTopology,
-  loadCountries,
-  outlinesFor,
-  resetCountriesCache,
-} from './baseMap';
+import { DETAIL_ZOOM, loadCountries, outlinesFor, resetCountriesCache } from './baseMap';
+import { landFromTopology, toWorld } from './land';
 
 /** Two countries sharing one border arc, unquantised. */
 const topology = {
@@ -45,22 +41,95 @@ afterEach(() => {
   resetCountriesCache();
 });
 
-describe('countriesFromTopology', () => {
-  it('turns the countries object into GeoJSON polygons in longitude, latitude order', () => {
-    const fc = countriesFromTopology(topology);
-    expect(fc?.features.map((f) => f.properties?.name)).toEqual(['澜西', '澜东']);
-    expect(fc?.features[1].geometry).toEqual({
-      type: 'Polygon',
-      coordinates: [
+/** A ring as longitude, latitude pairs, for reading a land ring back. */
+const lngLats = (ring: Float64Array): [number, number][] => {
+  const out: [number, number][] = [];
+  for (let i = 0; i < ring.length; i += 2) {
+    const ll = L.CRS.EPSG3857.pointToLatLng(L.point(ring[i] * 256, ring[i + 1] * 256), 0);
+    out.push([Math.round(ll.lng * 1e6) / 1e6, Math.round(ll.lat * 1e6) / 1e6]);
+  }
+  return out;
+};
+
+describe('toWorld', () => {
+  it.each([
+    [0, 0],
+    [116.4, 39.9],
+    [-70.6, -33.4],
+    [180, 85.0511287798],
+    [-180, -60],
+    // beyond the map's edge, where Leaflet holds them on its edge too
+    [20, -90],
+    [20, 89.5],
+  ])('places %f, %f where the map does', (lng, lat) => {
+    const p = L.CRS.EPSG3857.latLngToPoint(L.latLng(lat, lng), 0);
+    const [x, y] = toWorld(lng, lat);
+    expect(x * 256).toBeCloseTo(p.x, 9);
+    expect(y * 256).toBeCloseTo(p.y, 9);
+  });
+});
+
+describe('landFromTopology', () => {
+  it('joins each country’s arcs into its ring, running a shared border backwards for the second', () => {
+    const land = landFromTopology(topology);
+    // each ring without its closing point, which the path adds
+    expect(land?.rings.map(lngLats)).toEqual([
+      [
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+      [
+        [10, 10],
+        [10, 0],
+        [20, 0],
+        [20, 10],
+      ],
+    ]);
+  });
+
+  it('reads quantised, delta-encoded arcs through the transform, and every polygon of a multipolygon', () => {
+    const quantised = {
+      type: 'Topology',
+      transform: { scale: [0.5, 0.25], translate: [100, 20] },
+      objects: {
+        countries: {
+          type: 'GeometryCollection',
+          geometries: [
+            { type: 'MultiPolygon', arcs: [[[0]], [[1]]] },
+            // a country without an outline is no ring and no error
+            { type: null },
+          ],
+        },
+      },
+      arcs: [
         [
-          [10, 10],
-          [10, 0],
+          [0, 0],
           [20, 0],
-          [20, 10],
-          [10, 10],
+          [0, 40],
+          [-20, -40],
+        ],
+        [
+          [40, 40],
+          [2, 0],
+          [0, 2],
+          [-2, -2],
         ],
       ],
-    });
+    };
+    expect(landFromTopology(quantised)?.rings.map(lngLats)).toEqual([
+      [
+        [100, 20],
+        [110, 20],
+        [110, 30],
+      ],
+      [
+        [120, 30],
+        [121, 30],
+        [121, 30.5],
+      ],
+    ]);
   });
 
   it.each([
@@ -70,8 +139,30 @@ describe('countriesFromTopology', () => {
     ['no countries', { ...topology, objects: { land: topology.objects.countries } }],
     ['countries not a collection', { ...topology, objects: { countries: { type: 'Polygon', arcs: [[0]] } } }],
     ['no arcs', { ...topology, arcs: undefined }],
+    [
+      'a ring naming an arc that is not there',
+      {
+        ...topology,
+        objects: {
+          countries: { type: 'GeometryCollection', geometries: [{ type: 'Polygon', arcs: [[0, 7]] }] },
+        },
+      },
+    ],
+    [
+      'an arc with a position that is no pair of numbers',
+      {
+        ...topology,
+        arcs: [
+          [
+            [10, 0],
+            ['x', 1],
+          ],
+        ],
+      },
+    ],
+    ['a transform without its scale', { ...topology, transform: { translate: [0, 0] } }],
   ])('answers nothing for %s', (_name, data) => {
-    expect(countriesFromTopology(data)).toBeUndefined();
+    expect(landFromTopology(data)).toBeUndefined();
   });
 });
 
@@ -83,7 +174,7 @@ describe('loadCountries', () => {
     const fetchMock = vi.fn().mockResolvedValue(reply(topology));
     vi.stubGlobal('fetch', fetchMock);
     const [a, b] = await Promise.all([loadCountries('/atlas.json'), loadCountries('/atlas.json')]);
-    expect(a?.features).toHaveLength(2);
+    expect(a?.rings).toHaveLength(2);
     expect(b).toBe(a);
     expect(await loadCountries('/atlas.json')).toBe(a);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -108,9 +199,9 @@ describe('loadCountries', () => {
       ),
     );
     vi.stubGlobal('fetch', fetchMock);
-    expect((await loadCountries('/coarse.json'))?.features).toHaveLength(2);
-    expect((await loadCountries('/detailed.json'))?.features).toHaveLength(1);
-    expect((await loadCountries('/coarse.json'))?.features).toHaveLength(2);
+    expect((await loadCountries('/coarse.json'))?.rings).toHaveLength(2);
+    expect((await loadCountries('/detailed.json'))?.rings).toHaveLength(1);
+    expect((await loadCountries('/coarse.json'))?.rings).toHaveLength(2);
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['/coarse.json', '/detailed.json']);
   });
 
@@ -123,7 +214,7 @@ describe('loadCountries', () => {
     const fetchMock = vi.fn().mockImplementationOnce(fail).mockResolvedValueOnce(reply(topology));
     vi.stubGlobal('fetch', fetchMock);
     expect(await loadCountries('/atlas.json')).toBeUndefined();
-    expect((await loadCountries('/atlas.json'))?.features).toHaveLength(2);
+    expect((await loadCountries('/atlas.json'))?.rings).toHaveLength(2);
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,17 +1,10 @@
 import * as L from 'leaflet';
-import { feature } from 'topojson-client';
-import type { FeatureCollection, GeoJsonProperties, Geometry } from 'geojson';
 import coarseCountriesUrl from 'world-atlas/countries-110m.json?url';
 import detailedCountriesUrl from 'world-atlas/countries-50m.json?url';
 import { log } from '../log';
 import { graticule } from './graticule';
-
-export type Countries = FeatureCollection<Geometry, GeoJsonProperties>;
-
-// The topology and object shapes as the TopoJSON reader takes them.
-type FeatureArgs = Parameters<typeof feature>;
-type Topology = FeatureArgs[0];
-type TopoObject = Exclude<FeatureArgs[1], string>;
+import { landFromTopology, type Land } from './land';
+import { LandPath } from './landLayer';
 
 /** Below the tile pane (200): real tiles, where a tile server is set, cover the offline map. */
 export const BASE_PANE = 'lqBase';
@@ -31,51 +24,91 @@ export const outlinesFor = (zoom: number): string =>
 const LAND_STYLE: L.PathOptions = { color: '#c3bcae', weight: 0.6, fillColor: '#f4f1ea', fillOpacity: 1 };
 const GRATICULE_STYLE: L.PathOptions = { color: '#5d86a8', weight: 0.8, opacity: 0.45 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+const cached = new Map<string, Promise<Land | undefined>>();
 
-/** The countries object of a world-atlas topology as GeoJSON; undefined for anything else. */
-export function countriesFromTopology(data: unknown): Countries | undefined {
-  if (!isRecord(data) || data.type !== 'Topology' || !Array.isArray(data.arcs) || !isRecord(data.objects)) {
-    return undefined;
-  }
-  const countries = data.objects.countries;
-  if (
-    !isRecord(countries) ||
-    countries.type !== 'GeometryCollection' ||
-    !Array.isArray(countries.geometries)
-  ) {
-    return undefined;
-  }
+/** The file's text as a topology, on this thread: where a worker cannot be had. */
+function readHere(bytes: ArrayBuffer): Land | undefined {
+  let data: unknown;
   try {
-    const result = feature(data as unknown as Topology, countries as unknown as TopoObject);
-    // a geometry collection reads as a feature collection
-    return result.type === 'FeatureCollection' ? result : undefined;
-  } catch (e) {
-    log.warn('map: unreadable country outlines', e);
+    data = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
     return undefined;
   }
+  return landFromTopology(data);
 }
 
-const cached = new Map<string, Promise<Countries | undefined>>();
+interface Reader {
+  read(bytes: ArrayBuffer): Promise<Land | undefined>;
+  /** Without bytes to read (the fetch failed), the worker goes; harmless once it has. */
+  stop(): void;
+}
+
+/**
+ * A worker of its own reads the file, started with the file's fetch so that both get ready together, and gone
+ * once it answers; without one, or when it fails, the file is read here.
+ */
+function startReader(): Reader {
+  let worker: Worker | undefined;
+  try {
+    if (typeof Worker === 'function') {
+      worker = new Worker(new URL('./landReader.worker.ts', import.meta.url), { type: 'module' });
+    }
+  } catch {
+    worker = undefined;
+  }
+  if (!worker) return { read: (bytes) => Promise.resolve(readHere(bytes)), stop: () => undefined };
+  const w = worker;
+  let failed = false;
+  let onFailure: (() => void) | undefined;
+  w.onerror = (e) => {
+    e.preventDefault();
+    w.terminate();
+    log.warn('map: the outlines reader did not start; reading them here', e.message);
+    failed = true;
+    onFailure?.();
+  };
+  return {
+    read(bytes) {
+      if (failed) return Promise.resolve(readHere(bytes));
+      return new Promise<Land | undefined>((resolve) => {
+        w.onmessage = (e: MessageEvent<{ rings: Float64Array[] | null }>) => {
+          w.terminate();
+          resolve(e.data.rings ? { rings: e.data.rings } : undefined);
+        };
+        onFailure = () => resolve(readHere(bytes));
+        // a copy goes: the bytes stay here for the fallback
+        w.postMessage(bytes);
+      });
+    },
+    stop: () => w.terminate(),
+  };
+}
 
 /** Each file fetched once from the app's own assets; a failed load is tried again by the next map. */
-export function loadCountries(url: string): Promise<Countries | undefined> {
+export function loadCountries(url: string): Promise<Land | undefined> {
   const known = cached.get(url);
   if (known) return known;
+  const reader = startReader();
   const loading = fetch(url)
-    .then((res) => (res.ok ? res.json() : Promise.reject(new Error(`HTTP ${res.status}`))))
-    .then((data: unknown) => {
-      const countries = countriesFromTopology(data);
-      if (!countries) throw new Error('not a country topology');
-      return countries;
+    .then((res) => (res.ok ? res.arrayBuffer() : Promise.reject(new Error(`HTTP ${res.status}`))))
+    .then((bytes) => reader.read(bytes))
+    .then((land) => {
+      if (!land) throw new Error('not a country topology');
+      return land;
     })
     .catch((e: unknown) => {
+      reader.stop();
       log.warn('map: country outlines not loaded; the map shows sea and grid only', e);
       cached.delete(url);
       return undefined;
     });
   cached.set(url, loading);
   return loading;
+}
+
+/** Starts the fetch and read of the outlines a map at this zoom will draw, before the map itself is built. */
+export function prefetchOutlines(zoom: number): void {
+  void loadCountries(outlinesFor(zoom));
 }
 
 export function resetCountriesCache(): void {
@@ -98,7 +131,7 @@ export function addBaseMap(map: L.Map): BaseMap {
     renderer,
     interactive: false,
   }).addTo(map);
-  let land: L.GeoJSON | undefined;
+  let land: LandPath | undefined;
   let landUrl: string | undefined;
   let wanted: string | undefined;
   let removed = false;
@@ -116,11 +149,7 @@ export function addBaseMap(map: L.Map): BaseMap {
         return land !== undefined;
       }
       land?.remove();
-      land = L.geoJSON(countries, {
-        style: LAND_STYLE,
-        renderer,
-        interactive: false,
-      } as L.GeoJSONOptions).addTo(map);
+      land = new LandPath(countries, { ...LAND_STYLE, renderer, interactive: false }).addTo(map);
       landUrl = url;
       grid.bringToFront();
       return true;
