@@ -3,7 +3,7 @@ import coarseCountriesUrl from 'world-atlas/countries-110m.json?url';
 import detailedCountriesUrl from 'world-atlas/countries-50m.json?url';
 import { log } from '../log';
 import { graticule } from './graticule';
-import { landFromTopology, type Land } from './land';
+import { fetchLand, type Land, type LandReply } from './land';
 import { LandPath } from './landLayer';
 
 /** Below the tile pane (200): real tiles, where a tile server is set, cover the offline map. */
@@ -26,82 +26,45 @@ const GRATICULE_STYLE: L.PathOptions = { color: '#5d86a8', weight: 0.8, opacity:
 
 const cached = new Map<string, Promise<Land | undefined>>();
 
-/** The file's text as a topology, on this thread: where a worker cannot be had. */
-function readHere(bytes: ArrayBuffer): Land | undefined {
-  let data: unknown;
+/**
+ * Fetched and read by a worker of its own, gone once it answers, so that neither the wait for the file nor its
+ * parse queues behind the screen being built; undefined where no worker can be started. A worker that does not
+ * start leaves the file to this thread.
+ */
+function loadInWorker(url: string): Promise<Land> | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  let worker: Worker;
   try {
-    data = JSON.parse(new TextDecoder().decode(bytes));
+    worker = new Worker(new URL('./landReader.worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return undefined;
   }
-  return landFromTopology(data);
-}
-
-interface Reader {
-  read(bytes: ArrayBuffer): Promise<Land | undefined>;
-  /** Without bytes to read (the fetch failed), the worker goes; harmless once it has. */
-  stop(): void;
-}
-
-/**
- * A worker of its own reads the file, started with the file's fetch so that both get ready together, and gone
- * once it answers; without one, or when it fails, the file is read here.
- */
-function startReader(): Reader {
-  let worker: Worker | undefined;
-  try {
-    if (typeof Worker === 'function') {
-      worker = new Worker(new URL('./landReader.worker.ts', import.meta.url), { type: 'module' });
-    }
-  } catch {
-    worker = undefined;
-  }
-  if (!worker) return { read: (bytes) => Promise.resolve(readHere(bytes)), stop: () => undefined };
-  const w = worker;
-  let failed = false;
-  let onFailure: (() => void) | undefined;
-  w.onerror = (e) => {
-    e.preventDefault();
-    w.terminate();
-    log.warn('map: the outlines reader did not start; reading them here', e.message);
-    failed = true;
-    onFailure?.();
-  };
-  return {
-    read(bytes) {
-      if (failed) return Promise.resolve(readHere(bytes));
-      return new Promise<Land | undefined>((resolve) => {
-        w.onmessage = (e: MessageEvent<{ rings: Float64Array[] | null }>) => {
-          w.terminate();
-          resolve(e.data.rings ? { rings: e.data.rings } : undefined);
-        };
-        onFailure = () => resolve(readHere(bytes));
-        // a copy goes: the bytes stay here for the fallback
-        w.postMessage(bytes);
-      });
-    },
-    stop: () => w.terminate(),
-  };
+  return new Promise<Land>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<LandReply>) => {
+      worker.terminate();
+      if (e.data.rings) resolve({ rings: e.data.rings });
+      else reject(new Error(e.data.error ?? 'no outlines'));
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      worker.terminate();
+      log.warn('map: the outlines reader did not start; reading them here', e.message);
+      fetchLand(url).then(resolve, reject);
+    };
+    // the worker's own address is no base for the app's
+    worker.postMessage(new URL(url, location.href).href);
+  });
 }
 
 /** Each file fetched once from the app's own assets; a failed load is tried again by the next map. */
 export function loadCountries(url: string): Promise<Land | undefined> {
   const known = cached.get(url);
   if (known) return known;
-  const reader = startReader();
-  const loading = fetch(url)
-    .then((res) => (res.ok ? res.arrayBuffer() : Promise.reject(new Error(`HTTP ${res.status}`))))
-    .then((bytes) => reader.read(bytes))
-    .then((land) => {
-      if (!land) throw new Error('not a country topology');
-      return land;
-    })
-    .catch((e: unknown) => {
-      reader.stop();
-      log.warn('map: country outlines not loaded; the map shows sea and grid only', e);
-      cached.delete(url);
-      return undefined;
-    });
+  const loading = (loadInWorker(url) ?? fetchLand(url)).catch((e: unknown) => {
+    log.warn('map: country outlines not loaded; the map shows sea and grid only', e);
+    cached.delete(url);
+    return undefined;
+  });
   cached.set(url, loading);
   return loading;
 }

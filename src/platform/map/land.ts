@@ -15,6 +15,12 @@ export interface Land {
   readonly rings: Float64Array[];
 }
 
+/** What the outlines worker answers: the rings, or why there are none. */
+export interface LandReply {
+  rings?: Float64Array[];
+  error?: string;
+}
+
 /** Longitude, latitude to the world square [0, 1]²; latitudes beyond the map's limit stand at its edge. */
 export function toWorld(lng: number, lat: number): [number, number] {
   const out = new Float64Array(2);
@@ -147,4 +153,20 @@ export function landFromTopology(data: unknown): Land | undefined {
     if (e instanceof Unreadable) return undefined;
     throw e;
   }
+}
+
+/** Fetches and reads one outlines file; fails with the reason when it is not there or not a country topology. */
+export async function fetchLand(url: string): Promise<Land> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  const text = await res.text();
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    data = undefined;
+  }
+  const land = landFromTopology(data);
+  if (!land) throw new Error('not a country topology');
+  return land;
 }

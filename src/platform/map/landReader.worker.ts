@@ -1,24 +1,17 @@
-// Reads an outlines file off the main thread: the parse and the projection of every point are the slow part
-// of the base map, and the screen is drawing meanwhile. The rings go back as transferred buffers.
-import { landFromTopology } from './land';
+// Fetches and reads an outlines file off the main thread: the wait for the file, its parse and the projection
+// of every point stay clear of the screen being built. The rings go back as transferred buffers.
+import { fetchLand, type LandReply } from './land';
 
 interface WorkerScope {
-  onmessage: ((e: MessageEvent<ArrayBuffer>) => void) | null;
-  postMessage(message: unknown, transfer: Transferable[]): void;
+  onmessage: ((e: MessageEvent<string>) => void) | null;
+  postMessage(message: LandReply, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-function parse(bytes: ArrayBuffer): unknown {
-  try {
-    return JSON.parse(new TextDecoder().decode(bytes));
-  } catch {
-    return undefined;
-  }
-}
-
 scope.onmessage = (e) => {
-  const land = landFromTopology(parse(e.data));
-  const rings = land?.rings ?? null;
-  scope.postMessage({ rings }, rings ? [...new Set(rings.map((r) => r.buffer))] : []);
+  fetchLand(e.data).then(
+    ({ rings }) => scope.postMessage({ rings }, [...new Set(rings.map((r) => r.buffer))]),
+    (err: unknown) => scope.postMessage({ error: err instanceof Error ? err.message : String(err) }, []),
+  );
 };
