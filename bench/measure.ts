@@ -1,6 +1,7 @@
 // Measures the budgets the README reports: initial JavaScript of the launch-to-home road, launch and
 // screen-opening times in Chromium with 4x CPU slow-down against the stand-in server. Run after a build:
-//   npm run build && npx tsx bench/measure.ts
+//   npm run build && npx tsx bench/measure.ts            (every reading)
+//   npx tsx bench/measure.ts list                         (only the long list; also: starts, map)
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,38 @@ function initialJsGzipKb(): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  return Math.round((bytes / 1024) * 10) / 10;
+}
+
+/**
+ * What the browser really fetched before it could draw the launch picture: every script whose fetch started
+ * before the launch screen was in the page, gzipped, on a first start without a service worker. The entry
+ * alone is not the whole story, since the launch screen comes in a chunk of its own.
+ */
+async function jsBeforeLaunchPicture(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __lqLaunchShown?: number };
+    new MutationObserver((_m, observer) => {
+      if (w.__lqLaunchShown === undefined && document.querySelector('[data-testid="launch-screen"]')) {
+        w.__lqLaunchShown = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/?platform=android`);
+  await page.getByTestId('advert-skip').waitFor();
+  const files = await page.evaluate(() => {
+    const shown = (window as unknown as { __lqLaunchShown?: number }).__lqLaunchShown ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < shown && /\.js$/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname.slice(1));
+  });
+  await context.close();
+  if (process.env.LQ_SHOW_FILES) console.error(files);
+  const bytes = [...new Set(files)].reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
   return Math.round((bytes / 1024) * 10) / 10;
 }
 
@@ -164,6 +197,9 @@ async function longListScroll(
   return { rows: count, longestTaskMs: Math.round(Math.max(0, ...tasks)) };
 }
 
+const wanted = process.argv.slice(2);
+const measures = (what: 'starts' | 'map' | 'list'): boolean => wanted.length === 0 || wanted.includes(what);
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH');
@@ -193,71 +229,78 @@ async function main(): Promise<void> {
     const skipToHome = await page.evaluate(() => (window as unknown as SkipWatch).__lqSkipDrawn);
     return { context, page, cdp, toAdvert, skipToHome };
   };
-  // the median of several starts, so that one busy moment of the machine does not make the figure
-  const starts = [];
-  for (let i = 0; i < STARTS; i++) {
-    const s = await start();
-    starts.push(s);
-    if (i < STARTS - 1) await s.context.close();
+  const out: Record<string, unknown> = { initialJsGzipKb: initialJsGzipKb() };
+  out.jsBeforeLaunchPictureGzipKb = await jsBeforeLaunchPicture(browser, address);
+  let started: Awaited<ReturnType<typeof start>> | undefined;
+  if (measures('starts')) {
+    // the median of several starts, so that one busy moment of the machine does not make the figure
+    const starts = [];
+    for (let i = 0; i < STARTS; i++) {
+      const s = await start();
+      starts.push(s);
+      if (i < STARTS - 1) await s.context.close();
+    }
+    out.launchToAdvertMs4xCpu = median(starts.map((s) => s.toAdvert));
+    out.skipToHomeDrawnMs4xCpu = median(starts.map((s) => s.skipToHome));
+    out.skipToHomeEachMs4xCpu = starts.map((s) => Math.round(s.skipToHome));
+    started = starts[starts.length - 1];
+    const { page, cdp } = started;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const t2 = Date.now();
+    await page.locator('section[data-top="true"]').getByText('澜穹资讯').first().click();
+    await page.locator('section[data-route="pages/industries/jyzx/jyzx"][data-top="true"]').waitFor();
+    out.tapToScreenShownMs = Date.now() - t2;
+    out.openToReadyMs = await page.evaluate(() =>
+      performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name === 'lq-screen:pages/industries/jyzx/jyzx')
+        .map((m) => Math.round(m.duration))
+        .pop(),
+    );
+    await page.goBack();
   }
-  const toAdvert = median(starts.map((s) => s.toAdvert));
-  const skipToHome = median(starts.map((s) => s.skipToHome));
-  const { page, cdp } = starts[starts.length - 1];
 
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const t2 = Date.now();
-  await page.locator('section[data-top="true"]').getByText('澜穹资讯').first().click();
-  await page.locator('section[data-route="pages/industries/jyzx/jyzx"][data-top="true"]').waitFor();
-  const openScreen = Date.now() - t2;
-  const openToReady = await page.evaluate(() =>
-    performance
-      .getEntriesByType('measure')
-      .filter((m) => m.name === 'lq-screen:pages/industries/jyzx/jyzx')
-      .map((m) => Math.round(m.duration))
-      .pop(),
-  );
+  if (measures('map')) {
+    // The satellite map: its chunk, Leaflet and the base map load only on the tap; drawn means base map and markers.
+    started ??= await start();
+    const { page, cdp } = started;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.locator('section[data-route="pages/home/home"][data-top="true"]').waitFor();
+    out.satMapLoadedBeforeTap = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((r) => /\/(MapView|satMap)-[^/]*\.js$/.test(r.name)),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const t3 = Date.now();
+    await page
+      .locator('section[data-top="true"]')
+      .getByTestId('tile')
+      .filter({ hasText: '卫星资源' })
+      .first()
+      .click();
+    const map = page.locator('section[data-route="pages/map/satMap"][data-top="true"]');
+    await map.locator('.lq-map[data-base="ready"]').waitFor();
+    await map.locator('.leaflet-marker-icon[data-marker-id="4"]').waitFor({ state: 'attached' });
+    out.tapToSatMapDrawnMs4xCpu = Date.now() - t3;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  await started?.context.close();
 
-  // The satellite map: its chunk, Leaflet and the base map load only on the tap; drawn means base map and markers.
-  await page.goBack();
-  await page.locator('section[data-route="pages/home/home"][data-top="true"]').waitFor();
-  const mapLoadedBefore = await page.evaluate(() =>
-    performance.getEntriesByType('resource').some((r) => /\/(MapView|satMap)-[^/]*\.js$/.test(r.name)),
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const t3 = Date.now();
-  await page
-    .locator('section[data-top="true"]')
-    .getByTestId('tile')
-    .filter({ hasText: '卫星资源' })
-    .first()
-    .click();
-  const map = page.locator('section[data-route="pages/map/satMap"][data-top="true"]');
-  await map.locator('.lq-map[data-base="ready"]').waitFor();
-  await map.locator('.leaflet-marker-icon[data-marker-id="4"]').waitFor({ state: 'attached' });
-  const tapToMapDrawn = Date.now() - t3;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const list = await longListScroll(browser, address);
-
-  console.log(
-    JSON.stringify(
-      {
-        initialJsGzipKb: initialJsGzipKb(),
-        launchToAdvertMs4xCpu: toAdvert,
-        skipToHomeDrawnMs4xCpu: skipToHome,
-        tapToScreenShownMs: openScreen,
-        openToReadyMs: openToReady,
-        satMapLoadedBeforeTap: mapLoadedBefore,
-        tapToSatMapDrawnMs4xCpu: tapToMapDrawn,
-        longListRows: list.rows,
-        longListLongestTaskMs4xCpu: list.longestTaskMs,
-      },
-      null,
-      2,
-    ),
-  );
+  if (measures('list')) {
+    const list = await longListScroll(browser, address);
+    out.longListRows = list.rows;
+    out.longListLongestTaskMs4xCpu = list.longestTaskMs;
+  }
+  console.log(JSON.stringify(out, null, 2));
   await browser.close();
   await server.close();
   rmSync(runDir, { recursive: true, force: true });
 }
 
-void main();
+// an open keep-alive socket of the stand-in can keep Node waiting after the readings are out
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

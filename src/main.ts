@@ -7,12 +7,13 @@ import { installHandles } from '@/handles';
 import { configurePlatform } from '@/platform/app';
 import { quit } from '@/platform/device';
 import { installOfflineApp, takeNewBuild } from '@/platform/offlineApp';
-import { pagesConfig, pageLoaders } from '@/pages.config';
+import { pagesConfig, launchLoaders, loadScreenTable } from '@/pages.config';
 import UContent from '@/components/uContent';
 
 configurePlatform({
   routes: pagesConfig.routes,
-  loaders: pageLoaders,
+  loaders: launchLoaders,
+  moreLoaders: loadScreenTable,
   entryPagePath: pagesConfig.entryPagePath,
   window: pagesConfig.globalStyle,
   tabBar: pagesConfig.tabBar,

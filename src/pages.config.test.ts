@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageList, pageLoaders, pagesConfig, routes, unregisteredScreenFiles } from './pages.config';
+import { launchLoaders, pageList, pagesConfig, routes } from './pages.config';
+import { pageLoaders, unregisteredScreenFiles } from './screenTable';
 
 describe('app configuration', () => {
   it('registers the duplicate page-list entry once: 109 entries, 108 routes', () => {
@@ -12,7 +13,15 @@ describe('app configuration', () => {
   it('has a route for every screen file and registers only routes whose file exists', () => {
     expect(unregisteredScreenFiles).toEqual([]);
     const files = Object.keys(import.meta.glob(['./pages/**/*.vue', '!./pages/**/parts/**']));
-    expect(Object.keys(pageLoaders).sort()).toEqual(files.map((f) => f.slice(2, -4)).sort());
+    const registered = [...Object.keys(launchLoaders), ...Object.keys(pageLoaders)];
+    expect(registered.sort()).toEqual(files.map((f) => f.slice(2, -4)).sort());
+    // the launch road opens without waiting for the table of the other screens
+    expect(Object.keys(launchLoaders).sort()).toEqual([
+      'pages/index/advertisment',
+      'pages/index/index',
+      'pages/myPlatform/noNetwork/noNetwork',
+      'pages/myPlatform/startPage/startPage',
+    ]);
   });
 
   it('makes the five tab screens roots and tabs, in tab-bar order', () => {

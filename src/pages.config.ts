@@ -355,27 +355,38 @@ export const pagesConfig: AppPagesConfig = {
 
 export const appName = '澜穹大波束综合服务平台';
 
-const lazyScreens = import.meta.glob([
-  './pages/**/*.vue',
-  '!./pages/**/parts/**',
-  '!./pages/myPlatform/noNetwork/noNetwork.vue',
+/** The screens of the launch road: what the app can open before the table of every other screen is in. */
+const launchFiles = import.meta.glob([
+  './pages/index/*.vue',
+  '!./pages/index/adverDetail.vue',
+  './pages/myPlatform/startPage/startPage.vue',
 ]);
 // The no-network screen opens when the connection is gone, so it cannot wait for a chunk: it ships in the
 // launch bundle.
-const launchScreens = import.meta.glob('./pages/myPlatform/noNetwork/noNetwork.vue', { eager: true });
-const screenFiles: Record<string, () => Promise<unknown>> = {
-  ...lazyScreens,
-  ...Object.fromEntries(Object.entries(launchScreens).map(([f, mod]) => [f, () => Promise.resolve(mod)])),
+const noNetworkFile = import.meta.glob('./pages/myPlatform/noNetwork/noNetwork.vue', { eager: true });
+
+/** Screen file ("./pages/....vue") → its loader, for the screens of the launch road. */
+export const launchScreenFiles: Record<string, () => Promise<unknown>> = {
+  ...launchFiles,
+  ...Object.fromEntries(Object.entries(noNetworkFile).map(([f, mod]) => [f, () => Promise.resolve(mod)])),
 };
 
-/** Route path → lazy screen; only routes whose screen file exists are registered. */
-export const pageLoaders = Object.fromEntries(
-  routes
-    .map((r) => [r.path.slice(1), screenFiles[`.${r.path}.vue`]] as const)
-    .filter(([, load]) => load !== undefined),
-) as Record<string, () => Promise<{ default: import('vue').Component }>>;
+export type ScreenLoaders = Record<string, () => Promise<{ default: import('vue').Component }>>;
 
-/** Screen files that no route names (kept empty by a test). */
-export const unregisteredScreenFiles = Object.keys(screenFiles).filter(
-  (f) => !routes.some((r) => `.${r.path}.vue` === f),
-);
+/** Route path → lazy screen, for the routes whose screen file is among `files`. */
+export function loadersOf(files: Record<string, () => Promise<unknown>>): ScreenLoaders {
+  return Object.fromEntries(
+    routes
+      .map((r) => [r.path.slice(1), files[`.${r.path}.vue`]] as const)
+      .filter(([, load]) => load !== undefined),
+  ) as ScreenLoaders;
+}
+
+export const launchLoaders = loadersOf(launchScreenFiles);
+
+/**
+ * The loaders of every other screen, with the list of the chunks each one needs, come in a table of their own,
+ * fetched once the launch picture is up: they are a fair share of the launch code otherwise.
+ */
+export const loadScreenTable = (): Promise<ScreenLoaders> =>
+  import('./screenTable').then((m) => m.pageLoaders);

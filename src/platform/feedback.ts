@@ -1,9 +1,5 @@
-import { createApp, h, ref, type App, type Ref, type VNode } from 'vue';
-import { ActionSheet, Button, Dialog, closeToast, showToast, type ToastOptions, type ToastType } from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
-import 'vant/es/action-sheet/style/index';
-import { holdOverlay } from './overlays';
+// the toast ships with the launch code: the no-network screen shows one when there is nothing to fetch from
+import { closeToastView, showToastView, type ToastKind, type ToastSettings } from './toastView';
 
 export interface ToastArgs {
   title: string;
@@ -27,7 +23,25 @@ export interface ModalResult {
 
 const TOAST_DURATION = 1500;
 
-const TOAST_TYPE: Record<NonNullable<ToastArgs['icon']>, ToastType> = {
+type Dialogs = typeof import('./dialogs');
+let loading: Promise<Dialogs> | undefined;
+
+/** Dialogs and action sheets come in a chunk of their own; a failed fetch is tried again at the next use. */
+function loadDialogs(): Promise<Dialogs> {
+  loading ??= import('./dialogs').catch((e: unknown) => {
+    loading = undefined;
+    console.error('feedback:fail the dialog code did not load', e);
+    throw e;
+  });
+  return loading;
+}
+
+/** Fetches the dialogs ahead of their first use (after the launch picture is up). */
+export function preloadDialogs(): void {
+  loadDialogs().catch(() => undefined);
+}
+
+const TOAST_TYPE: Record<NonNullable<ToastArgs['icon']>, ToastKind> = {
   none: 'text',
   success: 'success',
   error: 'fail',
@@ -35,9 +49,9 @@ const TOAST_TYPE: Record<NonNullable<ToastArgs['icon']>, ToastType> = {
 };
 
 /*
- * Toast and loading share Vant's single toast, as they share one on a phone. We keep the closing ourselves
- * (Vant gets duration 0) so that a toast of the same text shown again gets its full time, and so that
- * hideLoading only closes a loading and hideToast only a toast.
+ * Toast and loading share the single toast, as they share one on a phone. The closing is kept here so that
+ * a toast of the same text shown again gets its full time, and so that hideLoading only closes a loading and
+ * hideToast only a toast.
  */
 let showing: 'toast' | 'loading' | undefined;
 let shown = 0;
@@ -47,15 +61,19 @@ function closeShown(): void {
   clearTimeout(timer);
   timer = undefined;
   showing = undefined;
-  closeToast();
+  closeToastView();
 }
 
-function showShared(kind: 'toast' | 'loading', options: ToastOptions, duration: number): void {
+function showShared(
+  kind: 'toast' | 'loading',
+  options: Omit<ToastSettings, 'className'>,
+  duration: number,
+): void {
   const id = ++shown;
   clearTimeout(timer);
   timer = undefined;
   showing = kind;
-  showToast({ ...options, duration: 0, className: kind === 'loading' ? 'lq-loading' : 'lq-toast' });
+  showToastView({ ...options, className: kind === 'loading' ? 'lq-loading' : 'lq-toast' });
   if (duration > 0) {
     timer = setTimeout(() => {
       if (id === shown) closeShown();
@@ -83,132 +101,26 @@ export function hideLoading(): void {
   if (showing === 'loading') closeShown();
 }
 
-/**
- * Mounts one popup component in its own host until it has closed. Each modal and action sheet gets a fresh
- * one, so none takes over another's state and the markup of a closed one does not linger.
- */
-function mountTransient(render: (show: Ref<boolean>, onClosed: () => void) => VNode): {
-  hide: () => void;
-  closed: Promise<void>;
-} {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const show = ref(true);
-  let done: () => void = () => {};
-  const closed = new Promise<void>((resolve) => (done = resolve));
-  let app: App | undefined;
-  const teardown = () => {
-    if (!app) return;
-    app.unmount();
-    host.remove();
-    app = undefined;
-    done();
-  };
-  app = createApp({ render: () => render(show, teardown) });
-  app.mount(host);
-  return {
-    hide: () => {
-      show.value = false;
-      // In case the closing transition never reports its end.
-      setTimeout(teardown, 500);
-    },
-    closed,
-  };
-}
-
-function openModal(o: ModalArgs): { answer: Promise<ModalResult>; closed: Promise<void> } {
-  let closed: Promise<void> = Promise.resolve();
-  const answer = new Promise<ModalResult>((resolve) => {
-    let settled = false;
-    const finish = (confirm: boolean) => {
-      if (settled) return;
-      settled = true;
-      release();
-      popup.hide();
-      resolve({ confirm, cancel: !confirm });
-    };
-    // the back key answers a dialog as its cancel would
-    const release = holdOverlay(() => finish(false));
-    const showCancel = o.showCancel !== false;
-    // Vant's own footer markup, drawn here so that the buttons carry test ids.
-    const footer = () =>
-      h('div', { class: 'van-hairline--top van-dialog__footer' }, [
-        showCancel &&
-          h(Button, {
-            size: 'large',
-            text: o.cancelText || '取消',
-            class: 'van-dialog__cancel',
-            'data-testid': 'modal-cancel',
-            onClick: () => finish(false),
-          }),
-        h(Button, {
-          size: 'large',
-          text: o.confirmText || '确定',
-          class: ['van-dialog__confirm', { 'van-hairline--left': showCancel }],
-          'data-testid': 'modal-confirm',
-          onClick: () => finish(true),
-        }),
-      ]);
-    const popup = mountTransient((show, onClosed) =>
-      h(
-        Dialog,
-        {
-          show: show.value,
-          title: o.title ?? '',
-          message: o.content ?? '',
-          showCancelButton: showCancel,
-          className: 'lq-modal',
-          closeOnClickOverlay: false,
-          onConfirm: () => finish(true),
-          onCancel: () => finish(false),
-          onClosed,
-          // Closed another way (the back key closes it): a cancel.
-          'onUpdate:show': (value: boolean) => {
-            if (!value) finish(false);
-          },
-        },
-        { footer },
-      ),
-    );
-    closed = popup.closed;
-  });
-  return { answer, closed };
-}
-
 // One dialog at a time: a second modal waits until the first is answered and gone instead of covering it.
 let modalQueue: Promise<unknown> = Promise.resolve();
 
+/** A dialog that cannot be drawn (its code did not arrive) is answered as dismissed, never as a yes. */
+const DISMISSED: ModalResult = { confirm: false, cancel: true };
+
 export function modal(o: ModalArgs): Promise<ModalResult> {
-  const opened = modalQueue.then(() => openModal(o));
+  const opened = modalQueue.then(() =>
+    loadDialogs().then(
+      (v) => v.openModal(o),
+      () => ({ answer: Promise.resolve(DISMISSED), closed: Promise.resolve() }),
+    ),
+  );
   modalQueue = opened.then((m) => m.closed);
   return opened.then((m) => m.answer);
 }
 
-/** Vant has no function form of the action sheet. */
 export function actionSheet(items: string[]): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const finish = (index: number | undefined) => {
-      if (settled) return;
-      settled = true;
-      release();
-      popup.hide();
-      resolve(index);
-    };
-    const release = holdOverlay(() => finish(undefined));
-    const popup = mountTransient((show, onClosed) =>
-      h(ActionSheet, {
-        show: show.value,
-        actions: items.map((name) => ({ name })),
-        cancelText: '取消',
-        class: 'lq-action-sheet',
-        onSelect: (_action: unknown, index: number) => finish(index),
-        onCancel: () => finish(undefined),
-        onClosed,
-        'onUpdate:show': (value: boolean) => {
-          if (!value) finish(undefined);
-        },
-      }),
-    );
-  });
+  return loadDialogs().then(
+    (v) => v.openActionSheet(items),
+    () => undefined,
+  );
 }

@@ -245,3 +245,63 @@ describe('a screen whose code cannot be fetched', () => {
     logged.mockRestore();
   });
 });
+
+describe('screens whose loaders come in a table of their own', () => {
+  let tableFetches = 0;
+  let tableFails = false;
+
+  beforeEach(async () => {
+    wrapper.unmount();
+    resetRouter();
+    tableFetches = 0;
+    tableFails = false;
+    const loaderOf = (n: string) => async () => ({ default: screen(n) });
+    configurePlatform({
+      routes,
+      loaders: { 'p/A': loaderOf('A') },
+      moreLoaders: async () => {
+        tableFetches++;
+        if (tableFails) throw new TypeError('Failed to fetch dynamically imported module');
+        return Object.fromEntries(['B', 'C', 'T1'].map((n) => [`p/${n}`, loaderOf(n)]));
+      },
+      entryPagePath: 'p/A',
+      window: {
+        navigationBarTitleText: 'default',
+        navigationBarTextStyle: 'black',
+        navigationBarBackgroundColor: '#F8F8F8',
+        backgroundColor: '#F8F8F8',
+        onReachBottomDistance: 50,
+      },
+      tabBar: { color: '#666', selectedColor: '#49467C', backgroundColor: '#fff', height: 50, list: [] },
+    });
+    wrapper = mount(PlatformRoot, { attachTo: document.body });
+    await settle();
+    events = [];
+  });
+
+  it('opens the launch screen without the table, and a later screen once the table is in, fetched once', async () => {
+    expect(route()).toEqual(['A']);
+    await expect(open('/p/B')).resolves.toBe(true);
+    await expect(switchTab('/p/T1')).resolves.toBe(true);
+    expect(route()).toEqual(['T1']);
+    expect(tableFetches).toBe(1);
+    // a route of the table without a screen file is still unknown once the table is in
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(switchTab('/p/T2')).resolves.toBe(false);
+  });
+
+  it('a table that cannot be fetched says why, keeps the stack, and is fetched again at the next try', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    tableFails = true;
+    await expect(open('/p/B')).resolves.toBe(false);
+    await settle();
+    expect(route()).toEqual(['A']);
+    expect(document.body.textContent).toContain(LOAD_FAIL_TEXT);
+    tableFails = false;
+    const fetchesBefore = tableFetches;
+    await expect(open('/p/B')).resolves.toBe(true);
+    expect(route()).toEqual(['A', 'B']);
+    expect(tableFetches).toBeGreaterThan(fetchesBefore);
+    logged.mockRestore();
+  });
+});

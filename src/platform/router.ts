@@ -3,6 +3,7 @@ import type { RouteRecord } from './routeTypes';
 import { createInstance, callHook, type PageInstance, type PageQuery } from './pageInstance';
 import { toast } from './feedback';
 import { closeTopOverlay } from './overlays';
+import { loadPullRefresh } from './pullRefresh';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
@@ -10,6 +11,8 @@ export interface RouterSetup {
   routes: RouteRecord[];
   /** route path without the leading "/" → its screen; a route without a file is not registered */
   loaders: Record<string, PageLoader>;
+  /** the loaders of the screens beyond the launch road, fetched once they are first needed */
+  moreLoaders?: () => Promise<Record<string, PageLoader>>;
   entryPagePath: string;
   onQuit?: () => void;
 }
@@ -17,6 +20,8 @@ export interface RouterSetup {
 interface RouterState {
   routes: Map<string, RouteRecord>;
   loaders: Record<string, PageLoader>;
+  more?: () => Promise<Record<string, PageLoader>>;
+  moreArriving?: Promise<void>;
   entry: string;
   onQuit?: () => void;
 }
@@ -33,7 +38,8 @@ export const topPage = computed<PageInstance | undefined>(() => stack[stack.leng
 export function configureRouter(s: RouterSetup): void {
   setup = {
     routes: new Map(s.routes.map((r) => [r.path.replace(/^\//, ''), r])),
-    loaders: s.loaders,
+    loaders: { ...s.loaders },
+    more: s.moreLoaders,
     entry: s.entryPagePath,
     onQuit: s.onQuit,
   };
@@ -45,6 +51,42 @@ export function routeRecord(route: string): RouteRecord | undefined {
 
 export function isRegistered(route: string): boolean {
   return !!setup && setup.routes.has(route) && route in setup.loaders;
+}
+
+/** The table of the other screens' loaders, fetched once; a failed fetch is tried again at the next need. */
+function moreLoaders(): Promise<void> {
+  const s = setup;
+  if (!s?.more) return Promise.resolve();
+  const fetchTable = s.more;
+  s.moreArriving ??= fetchTable().then(
+    (table) => {
+      Object.assign(s.loaders, table);
+      s.more = undefined;
+    },
+    (e: unknown) => {
+      s.moreArriving = undefined;
+      throw e;
+    },
+  );
+  return s.moreArriving;
+}
+
+/** Fetches the other screens' loaders ahead of the first navigation that needs them. */
+export function preloadScreenTable(): void {
+  moreLoaders().catch((e: unknown) => console.warn('preload:fail the screen table', e));
+}
+
+/** A route of the table whose loader is still on its way is waited for; false when it cannot be fetched. */
+async function loaderArrived(route: string): Promise<boolean> {
+  if (!setup || !setup.routes.has(route) || route in setup.loaders || !setup.more) return true;
+  try {
+    await moreLoaders();
+    return true;
+  } catch (e) {
+    console.error(`page load:fail ${route}`, e);
+    toast({ title: LOAD_FAIL_TEXT, icon: 'none' });
+    return false;
+  }
 }
 
 export interface ParsedUrl {
@@ -92,7 +134,10 @@ async function instantiate(
   markOpening(route);
   let mod: unknown;
   try {
-    mod = await s.loaders[route]();
+    // a screen that refreshes by pulling opens with the pull-to-refresh in place (a failed fetch of it only
+    // leaves the screen without it)
+    const pull = s.routes.get(route)?.window.enablePullDownRefresh ? loadPullRefresh() : undefined;
+    [mod] = await Promise.all([s.loaders[route](), pull]);
   } catch (e) {
     console.error(`page load:fail ${route}`, e);
     toast({ title: LOAD_FAIL_TEXT, icon: 'none' });
@@ -121,9 +166,14 @@ function unload(inst: PageInstance): void {
   if (inst.isTab) tabs.delete(inst.route);
 }
 
-function checkTarget(kind: string, url: string, wantTab: boolean | undefined): ParsedUrl | false {
+async function checkTarget(
+  kind: string,
+  url: string,
+  wantTab: boolean | undefined,
+): Promise<ParsedUrl | false> {
   if (!setup) return fail(kind, url, 'router not configured');
   const parsed = parseUrl(url);
+  if (!(await loaderArrived(parsed.route))) return false;
   if (!isRegistered(parsed.route)) return fail(kind, url, 'page not found');
   const isTab = !!setup.routes.get(parsed.route)?.meta.isTabBar;
   if (wantTab === false && isTab) return fail(kind, url, 'can not navigate to a tabbar page');
@@ -137,13 +187,19 @@ function checkTarget(kind: string, url: string, wantTab: boolean | undefined): P
  */
 export function preload(url: string): void {
   const { route } = parseUrl(url);
-  if (!isRegistered(route)) return;
-  setup!.loaders[route]().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
+  void moreLoaders().then(
+    () => {
+      if (!isRegistered(route)) return;
+      setup!.loaders[route]().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
+      if (setup!.routes.get(route)?.window.enablePullDownRefresh) void loadPullRefresh();
+    },
+    (e: unknown) => console.warn(`preload:fail ${route}`, e),
+  );
 }
 
 export function open(url: string): Promise<boolean> {
   return enqueue(async () => {
-    const t = checkTarget('navigateTo', url, false);
+    const t = await checkTarget('navigateTo', url, false);
     if (!t) return false;
     const inst = await instantiate(t.route, t.query, false);
     if (!inst) return false;
@@ -158,7 +214,7 @@ export function open(url: string): Promise<boolean> {
 
 export function redirect(url: string): Promise<boolean> {
   return enqueue(async () => {
-    const t = checkTarget('redirectTo', url, false);
+    const t = await checkTarget('redirectTo', url, false);
     if (!t) return false;
     const inst = await instantiate(t.route, t.query, false);
     if (!inst) return false;
@@ -185,7 +241,7 @@ function closeAll(): void {
 
 export function relaunch(url: string): Promise<boolean> {
   return enqueue(async () => {
-    const t = checkTarget('reLaunch', url, undefined);
+    const t = await checkTarget('reLaunch', url, undefined);
     if (!t) return false;
     const isTab = !!setup!.routes.get(t.route)?.meta.isTabBar;
     const inst = await instantiate(t.route, isTab ? {} : t.query, isTab);
@@ -202,7 +258,7 @@ export function relaunch(url: string): Promise<boolean> {
 export function switchTab(url: string): Promise<boolean> {
   return enqueue(async () => {
     if (url.includes('?')) return fail('switchTab', url, 'query is not allowed');
-    const t = checkTarget('switchTab', url, true);
+    const t = await checkTarget('switchTab', url, true);
     if (!t) return false;
     let inst = tabs.get(t.route);
     const fresh = !inst;
