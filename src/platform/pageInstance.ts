@@ -47,6 +47,8 @@ export interface PageInstance {
   view: PageViewState;
   /** set once load and show have run after the first render */
   launched: boolean;
+  /** a tab screen built ahead of its first showing: drawn out of sight, its hooks wait until it is shown */
+  unseen: boolean;
   onLaunched?: () => void;
   scroller?: HTMLElement;
 }
@@ -79,6 +81,7 @@ export function createInstance(
       top: false,
     },
     launched: false,
+    unseen: false,
   }) as PageInstance;
 }
 

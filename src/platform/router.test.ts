@@ -10,6 +10,7 @@ import {
   currentPages,
   LOAD_FAIL_TEXT,
   open,
+  prepareTab,
   redirect,
   relaunch,
   resetRouter,
@@ -243,6 +244,42 @@ describe('a screen whose code cannot be fetched', () => {
     expect(document.body.textContent).toContain(LOAD_FAIL_TEXT);
     await expect(open('/p/B')).resolves.toBe(true);
     logged.mockRestore();
+  });
+});
+
+describe('a tab built out of sight ahead of its first showing', () => {
+  const sections = () => [...document.querySelectorAll('section[data-route="p/T1"]')];
+
+  it('is drawn hidden with no hook run, and shown by switchTab with load, show and ready once, in order', async () => {
+    prepareTab('/p/T1');
+    await settle();
+    expect(sections()).toHaveLength(1);
+    expect(sections()[0].getAttribute('data-top')).toBe('false');
+    expect(events).toEqual([]);
+    expect(route()).toEqual(['A']);
+
+    await expect(switchTab('/p/T1')).resolves.toBe(true);
+    await settle();
+    expect(events).toEqual(['A:unload', 'T1:load', 'T1:show', 'T1:ready']);
+    expect(sections()).toHaveLength(1);
+    expect(sections()[0].getAttribute('data-top')).toBe('true');
+  });
+
+  it('a switchTab asked while it is being built shows the one instance', async () => {
+    prepareTab('/p/T1');
+    await expect(switchTab('/p/T1')).resolves.toBe(true);
+    await settle();
+    expect(sections()).toHaveLength(1);
+    expect(events.filter((e) => e.startsWith('T1:'))).toEqual(['T1:load', 'T1:show', 'T1:ready']);
+  });
+
+  it('a relaunch elsewhere drops it without an unload, since it was never loaded', async () => {
+    prepareTab('/p/T1');
+    await settle();
+    await relaunch('/p/B');
+    await settle();
+    expect(events).toEqual(['A:unload', 'B:load', 'B:show', 'B:ready']);
+    expect(sections()).toHaveLength(0);
   });
 });
 

@@ -162,7 +162,8 @@ function setTop(): void {
 }
 
 function unload(inst: PageInstance): void {
-  callHook(inst, 'unload');
+  // a screen built ahead and never shown was never loaded either
+  if (inst.launched) callHook(inst, 'unload');
   if (inst.isTab) tabs.delete(inst.route);
 }
 
@@ -195,6 +196,30 @@ export function preload(url: string): void {
     },
     (e: unknown) => console.warn(`preload:fail ${route}`, e),
   );
+}
+
+/**
+ * Builds a tab screen out of sight ahead of its first showing (the home tab behind the advert): its code runs
+ * and its markup is drawn, but its load, show and ready wait until `switchTab` shows it, so that its first
+ * calls go out when and in the order they would have.
+ */
+export function prepareTab(url: string): void {
+  const { route } = parseUrl(url);
+  const build = async (): Promise<void> => {
+    await moreLoaders();
+    if (!isRegistered(route) || !setup!.routes.get(route)?.meta.isTabBar) return;
+    // fetched outside the queue, so that a navigation asked meanwhile does not wait for the code
+    await setup!.loaders[route]();
+    await enqueue(async () => {
+      if (tabs.has(route)) return false;
+      const inst = await instantiate(route, {}, true);
+      if (!inst) return false;
+      inst.unseen = true;
+      tabs.set(route, inst);
+      return true;
+    });
+  };
+  build().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
 }
 
 export function open(url: string): Promise<boolean> {
@@ -261,7 +286,8 @@ export function switchTab(url: string): Promise<boolean> {
     const t = await checkTarget('switchTab', url, true);
     if (!t) return false;
     let inst = tabs.get(t.route);
-    const fresh = !inst;
+    const unseen = !!inst?.unseen;
+    const fresh = !inst || unseen;
     if (!inst) inst = await instantiate(t.route, {}, true);
     if (!inst) return false;
     const wasTop = topPage.value === inst;
@@ -274,6 +300,11 @@ export function switchTab(url: string): Promise<boolean> {
     tabs.set(t.route, inst);
     stack.push(inst);
     setTop();
+    if (unseen) {
+      // the page host runs its load and show now that it is on top, as at a first drawing
+      markOpening(t.route);
+      inst.unseen = false;
+    }
     if (fresh) await whenLaunched(inst);
     else if (!wasTop) callHook(inst, 'show');
     return true;
