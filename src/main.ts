@@ -13,7 +13,7 @@ import UContent from '@/components/uContent';
 configurePlatform({
   routes: pagesConfig.routes,
   loaders: launchLoaders,
-  moreLoaders: loadScreenTable,
+  moreScreens: loadScreenTable,
   entryPagePath: pagesConfig.entryPagePath,
   window: pagesConfig.globalStyle,
   tabBar: pagesConfig.tabBar,

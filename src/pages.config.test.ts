@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { launchLoaders, pageList, pagesConfig, routes } from './pages.config';
-import { pageLoaders, unregisteredScreenFiles } from './screenTable';
+import { launchLoaders, pagesConfig } from './pages.config';
+import { pageList, pageLoaders, routes, unregisteredScreenFiles } from './screenTable';
 
 describe('app configuration', () => {
   it('registers the duplicate page-list entry once: 109 entries, 108 routes', () => {

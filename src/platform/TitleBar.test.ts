@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import TitleBar from './TitleBar.vue';
 import { addHook, createInstance } from './pageInstance';
 import type { RouteWindow } from './routeTypes';
-import { pagesConfig } from '@/pages.config';
+import { routes } from '@/screenTable';
 
 function barFor(window: RouteWindow) {
   const inst = createInstance('p/x', {}, { path: '/p/x', meta: {}, window }, defineComponent({}), false);
@@ -80,7 +80,7 @@ describe('title bar', () => {
   });
 
   it('has a name for every glyph button of the route table', () => {
-    for (const route of pagesConfig.routes) {
+    for (const route of routes) {
       const bar = route.window.titleNView;
       for (const [index, button] of (bar ? (bar.buttons ?? []) : []).entries()) {
         if (!button.fontSrc && button.type !== 'share') continue;

@@ -294,12 +294,15 @@ describe('screens whose loaders come in a table of their own', () => {
     tableFails = false;
     const loaderOf = (n: string) => async () => ({ default: screen(n) });
     configurePlatform({
-      routes,
+      routes: routes.filter((r) => r.path === '/p/A'),
       loaders: { 'p/A': loaderOf('A') },
-      moreLoaders: async () => {
+      moreScreens: async () => {
         tableFetches++;
         if (tableFails) throw new TypeError('Failed to fetch dynamically imported module');
-        return Object.fromEntries(['B', 'C', 'T1'].map((n) => [`p/${n}`, loaderOf(n)]));
+        return {
+          routes,
+          loaders: Object.fromEntries(['B', 'C', 'T1'].map((n) => [`p/${n}`, loaderOf(n)])),
+        };
       },
       entryPagePath: 'p/A',
       window: {

@@ -7,12 +7,18 @@ import { loadPullRefresh } from './pullRefresh';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
+/** The screens beyond the launch road: their route records and their loaders. */
+export interface ScreenTable {
+  routes: RouteRecord[];
+  loaders: Record<string, PageLoader>;
+}
+
 export interface RouterSetup {
   routes: RouteRecord[];
   /** route path without the leading "/" → its screen; a route without a file is not registered */
   loaders: Record<string, PageLoader>;
-  /** the loaders of the screens beyond the launch road, fetched once they are first needed */
-  moreLoaders?: () => Promise<Record<string, PageLoader>>;
+  /** the rows and loaders of the screens beyond the launch road, fetched once they are first needed */
+  moreScreens?: () => Promise<ScreenTable>;
   entryPagePath: string;
   onQuit?: () => void;
 }
@@ -20,7 +26,7 @@ export interface RouterSetup {
 interface RouterState {
   routes: Map<string, RouteRecord>;
   loaders: Record<string, PageLoader>;
-  more?: () => Promise<Record<string, PageLoader>>;
+  more?: () => Promise<ScreenTable>;
   moreArriving?: Promise<void>;
   entry: string;
   onQuit?: () => void;
@@ -39,7 +45,7 @@ export function configureRouter(s: RouterSetup): void {
   setup = {
     routes: new Map(s.routes.map((r) => [r.path.replace(/^\//, ''), r])),
     loaders: { ...s.loaders },
-    more: s.moreLoaders,
+    more: s.moreScreens,
     entry: s.entryPagePath,
     onQuit: s.onQuit,
   };
@@ -53,14 +59,18 @@ export function isRegistered(route: string): boolean {
   return !!setup && setup.routes.has(route) && route in setup.loaders;
 }
 
-/** The table of the other screens' loaders, fetched once; a failed fetch is tried again at the next need. */
-function moreLoaders(): Promise<void> {
+/** The table of the other screens, fetched once; a failed fetch is tried again at the next need. */
+function moreScreens(): Promise<void> {
   const s = setup;
   if (!s?.more) return Promise.resolve();
   const fetchTable = s.more;
   s.moreArriving ??= fetchTable().then(
     (table) => {
-      Object.assign(s.loaders, table);
+      for (const r of table.routes) {
+        const route = r.path.replace(/^\//, '');
+        if (!s.routes.has(route)) s.routes.set(route, r);
+      }
+      Object.assign(s.loaders, table.loaders);
       s.more = undefined;
     },
     (e: unknown) => {
@@ -71,16 +81,16 @@ function moreLoaders(): Promise<void> {
   return s.moreArriving;
 }
 
-/** Fetches the other screens' loaders ahead of the first navigation that needs them. */
+/** Fetches the other screens' table ahead of the first navigation that needs it. */
 export function preloadScreenTable(): void {
-  moreLoaders().catch((e: unknown) => console.warn('preload:fail the screen table', e));
+  moreScreens().catch((e: unknown) => console.warn('preload:fail the screen table', e));
 }
 
-/** A route of the table whose loader is still on its way is waited for; false when it cannot be fetched. */
+/** A route beyond the launch road waits for the table; false when the table cannot be fetched. */
 async function loaderArrived(route: string): Promise<boolean> {
-  if (!setup || !setup.routes.has(route) || route in setup.loaders || !setup.more) return true;
+  if (!setup || route in setup.loaders || !setup.more) return true;
   try {
-    await moreLoaders();
+    await moreScreens();
     return true;
   } catch (e) {
     console.error(`page load:fail ${route}`, e);
@@ -188,7 +198,7 @@ async function checkTarget(
  */
 export function preload(url: string): void {
   const { route } = parseUrl(url);
-  void moreLoaders().then(
+  void moreScreens().then(
     () => {
       if (!isRegistered(route)) return;
       setup!.loaders[route]().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
@@ -206,7 +216,7 @@ export function preload(url: string): void {
 export function prepareTab(url: string): void {
   const { route } = parseUrl(url);
   const build = async (): Promise<void> => {
-    await moreLoaders();
+    await moreScreens();
     if (!isRegistered(route) || !setup!.routes.get(route)?.meta.isTabBar) return;
     // fetched outside the queue, so that a navigation asked meanwhile does not wait for the code
     await setup!.loaders[route]();

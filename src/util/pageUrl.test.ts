@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageUrl } from './pageUrl';
 import { decodeQueryRecord } from './queryRecord';
-import { routes } from '@/pages.config';
+import { routes } from '@/screenTable';
 
 describe('pageUrl', () => {
   it.each([

@@ -1,7 +1,7 @@
-import type { RoutePath } from '@/pages.config';
+import type { RoutePath } from '@/screenTable';
 import { encodeQueryRecord } from './queryRecord';
 
-export type { RoutePath } from '@/pages.config';
+export type { RoutePath } from '@/screenTable';
 
 /** A query value: text and numbers go percent-encoded, a record as its JSON text; undefined is left out. */
 export type QueryValue = string | number | boolean | object | undefined;

@@ -4,7 +4,7 @@ import { actionSheet, modal } from '@/platform/feedback';
 import { open, relaunch } from '@/platform/router';
 import * as storage from '@/platform/storage';
 import { callHook, type PageInstance } from '@/platform/pageInstance';
-import { routes } from '@/pages.config';
+import { routes } from '@/screenTable';
 import { resetStore, store } from '@/store';
 import { mountPage } from '@/test/mountPage';
 import { decodeQueryRecord } from '@/util/queryRecord';

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { routes } from '@/pages.config';
+import { routes } from '@/screenTable';
 import { parseUrl } from '@/platform/router';
 import {
   generalBusinessList,
