@@ -51,13 +51,17 @@ const buttons = (page: Page, id: string) => card(page, id).getByTestId('bill-but
 const tap = (page: Page, id: string, name: string) =>
   card(page, id).getByRole('button', { name, exact: true }).click();
 
+/** How many bills the list holds: only the cards near the view are drawn. */
+const held = (page: Page) =>
+  topScreen(page).getByTestId('bill-list').locator('[data-rows]').getAttribute('data-rows').then(Number);
+
 async function toSecondPage(page: Page): Promise<void> {
   await topScreen(page).hover();
-  for (let i = 0; i < 10 && (await cards(page).count()) < 9; i++) {
+  for (let i = 0; i < 10 && (await held(page)) < 9; i++) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
   }
-  await expect.poll(() => cards(page).count()).toBe(9);
+  await expect.poll(() => held(page)).toBe(9);
 }
 
 describe('bills', () => {
@@ -90,6 +94,8 @@ describe('bills', () => {
     await expect.poll(() => topScreen(page).getByTestId('load-more').innerText()).toBe('没有更多数据了');
     expect(await asked).toBeUndefined();
 
+    // back up to the first page's bill, as its card is drawn only near the view
+    await page.mouse.wheel(0, -4000);
     await tap(page, 'ZD2027000031', '确认');
     const popup = page.getByTestId('confirm-popup');
     await popup.waitFor();

@@ -32,3 +32,65 @@ export function watchHeight(el: Element, report: (height: number) => void): () =
     last = h;
   });
 }
+
+/**
+ * Where a scroller's view lies over an element inside it: `top` px below the element's own top (negative
+ * while the element starts lower down) and `height` px tall. No layout (or no elements) gives a height of 0.
+ */
+export function viewOver(
+  el: Element | null | undefined,
+  scroller: Element | null | undefined,
+): { top: number; height: number } {
+  if (!el || !scroller) return { top: 0, height: 0 };
+  return {
+    top: scroller.getBoundingClientRect().top - el.getBoundingClientRect().top,
+    height: scroller.clientHeight,
+  };
+}
+
+export interface HeightsWatch {
+  watch(el: Element): void;
+  unwatch(el: Element): void;
+  stop(): void;
+}
+
+/**
+ * One watcher for the heights of many elements (the drawn rows of a long list). Each new height is handed to
+ * `measured` as soon as it is known; `settled` follows once, in the next frame, for whatever the caller draws
+ * in answer: drawing it inside the observer's own round would leave the new rows unmeasured.
+ */
+export function watchHeights(
+  measured: (el: Element, height: number) => void,
+  settled: () => void,
+): HeightsWatch {
+  if (typeof ResizeObserver === 'undefined') return { watch: () => {}, unwatch: () => {}, stop: () => {} };
+  let frame = 0;
+  const observer = new ResizeObserver((entries) => {
+    for (const e of entries) {
+      const box = e.borderBoxSize?.[0];
+      measured(e.target, box ? box.blockSize : e.contentRect.height);
+    }
+    if (!frame) {
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        settled();
+      });
+    }
+  });
+  return {
+    watch: (el) => observer.observe(el, { box: 'border-box' }),
+    unwatch: (el) => observer.unobserve(el),
+    stop: () => {
+      observer.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      frame = 0;
+    },
+  };
+}
+
+/** Calls back once before the next frame is drawn; returns the way to call it off. */
+export function beforeNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => {};
+  const id = requestAnimationFrame(() => fn());
+  return () => cancelAnimationFrame(id);
+}
