@@ -163,13 +163,16 @@ async function longListScroll(
   await top.getByTestId('hub-row').filter({ hasText: '账单管理' }).click();
   const cards = page.locator('section[data-top="true"] [data-testid="bill-card"]');
   await cards.first().waitFor();
+  // the list draws only the cards near the view: the rows it holds are on its root
+  const held = page.locator('section[data-top="true"] [data-testid="bill-list"] [data-rows]');
+  const rowsHeld = async () => Number((await held.getAttribute('data-rows')) ?? (await cards.count()));
   const scroller = top.getByTestId('page-scroller');
-  let count = await cards.count();
+  let count = await rowsHeld();
   for (let stalled = 0; count < LONG_LIST && stalled < 20;) {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(120);
-    const next = await cards.count();
+    const next = await rowsHeld();
     stalled = next === count ? stalled + 1 : 0;
     count = next;
   }
