@@ -1,4 +1,5 @@
 // the toast ships with the launch code: the no-network screen shows one when there is nothing to fetch from
+import { fetchOnce } from './fetchOnce';
 import { closeToastView, showToastView, type ToastKind, type ToastSettings } from './toastView';
 
 export interface ToastArgs {
@@ -24,17 +25,14 @@ export interface ModalResult {
 const TOAST_DURATION = 1500;
 
 type Dialogs = typeof import('./dialogs');
-let loading: Promise<Dialogs> | undefined;
 
 /** Dialogs and action sheets come in a chunk of their own; a failed fetch is tried again at the next use. */
-function loadDialogs(): Promise<Dialogs> {
-  loading ??= import('./dialogs').catch((e: unknown) => {
-    loading = undefined;
+const loadDialogs: () => Promise<Dialogs> = fetchOnce(() =>
+  import('./dialogs').catch((e: unknown) => {
     console.error('feedback:fail the dialog code did not load', e);
     throw e;
-  });
-  return loading;
-}
+  }),
+);
 
 /** Fetches the dialogs ahead of their first use (after the launch picture is up). */
 export function preloadDialogs(): void {

@@ -1,4 +1,5 @@
 import { shallowRef, type Component } from 'vue';
+import { fetchOnce } from './fetchOnce';
 
 /**
  * Vant's pull-to-refresh, fetched with the first screen that refreshes by pulling rather than with the launch
@@ -6,17 +7,16 @@ import { shallowRef, type Component } from 'vue';
  */
 export const pullRefreshView = shallowRef<Component>();
 
-let loading: Promise<void> | undefined;
+const fetchPullRefresh = fetchOnce(() =>
+  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]),
+);
 
+/** Never fails: without it a screen is drawn as it would be without pull-to-refresh. */
 export function loadPullRefresh(): Promise<void> {
-  loading ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
+  return fetchPullRefresh().then(
     ([m]) => {
       pullRefreshView.value = m.PullRefresh;
     },
-    (e: unknown) => {
-      loading = undefined;
-      console.warn('pull-refresh:fail not loaded', e);
-    },
+    (e: unknown) => console.warn('pull-refresh:fail not loaded', e),
   );
-  return loading;
 }

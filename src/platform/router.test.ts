@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PlatformRoot from './PlatformRoot.vue';
-import { configurePlatform } from './app';
+import { configurePlatform, type PlatformSetup } from './app';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './page';
 import {
   back,
@@ -51,6 +51,18 @@ const routes: RouteRecord[] = names.map((n) => ({
   window: { navigationBarTitleText: n },
 }));
 
+/** The window defaults and the (empty) tab bar every set-up here uses. */
+const BARS: Pick<PlatformSetup, 'window' | 'tabBar'> = {
+  window: {
+    navigationBarTitleText: 'default',
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#F8F8F8',
+    backgroundColor: '#F8F8F8',
+    onReachBottomDistance: 50,
+  },
+  tabBar: { color: '#666', selectedColor: '#49467C', backgroundColor: '#fff', height: 50, list: [] },
+};
+
 let quits = 0;
 let wrapper: VueWrapper;
 
@@ -76,14 +88,7 @@ beforeEach(async () => {
       'p/unfetchable': () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     },
     entryPagePath: 'p/A',
-    window: {
-      navigationBarTitleText: 'default',
-      navigationBarTextStyle: 'black',
-      navigationBarBackgroundColor: '#F8F8F8',
-      backgroundColor: '#F8F8F8',
-      onReachBottomDistance: 50,
-    },
-    tabBar: { color: '#666', selectedColor: '#49467C', backgroundColor: '#fff', height: 50, list: [] },
+    ...BARS,
     onQuit: () => quits++,
   });
   wrapper = mount(PlatformRoot, { attachTo: document.body });
@@ -305,14 +310,7 @@ describe('screens whose loaders come in a table of their own', () => {
         };
       },
       entryPagePath: 'p/A',
-      window: {
-        navigationBarTitleText: 'default',
-        navigationBarTextStyle: 'black',
-        navigationBarBackgroundColor: '#F8F8F8',
-        backgroundColor: '#F8F8F8',
-        onReachBottomDistance: 50,
-      },
-      tabBar: { color: '#666', selectedColor: '#49467C', backgroundColor: '#fff', height: 50, list: [] },
+      ...BARS,
     });
     wrapper = mount(PlatformRoot, { attachTo: document.body });
     await settle();

@@ -4,6 +4,7 @@ import { createInstance, callHook, type PageInstance, type PageQuery } from './p
 import { toast } from './feedback';
 import { closeTopOverlay } from './overlays';
 import { loadPullRefresh } from './pullRefresh';
+import { fetchOnce } from './fetchOnce';
 
 export type PageLoader = () => Promise<{ default: Component } | Component>;
 
@@ -26,8 +27,8 @@ export interface RouterSetup {
 interface RouterState {
   routes: Map<string, RouteRecord>;
   loaders: Record<string, PageLoader>;
-  more?: () => Promise<ScreenTable>;
-  moreArriving?: Promise<void>;
+  /** fetches and merges the other screens' table; undefined once it is in */
+  more?: () => Promise<void>;
   entry: string;
   onQuit?: () => void;
 }
@@ -45,7 +46,7 @@ export function configureRouter(s: RouterSetup): void {
   setup = {
     routes: new Map(s.routes.map((r) => [r.path.replace(/^\//, ''), r])),
     loaders: { ...s.loaders },
-    more: s.moreScreens,
+    more: s.moreScreens && fetchOnce(() => s.moreScreens!().then(mergeTable)),
     entry: s.entryPagePath,
     onQuit: s.onQuit,
   };
@@ -59,26 +60,19 @@ export function isRegistered(route: string): boolean {
   return !!setup && setup.routes.has(route) && route in setup.loaders;
 }
 
+function mergeTable(table: ScreenTable): void {
+  const s = setup!;
+  for (const r of table.routes) {
+    const route = r.path.replace(/^\//, '');
+    if (!s.routes.has(route)) s.routes.set(route, r);
+  }
+  Object.assign(s.loaders, table.loaders);
+  s.more = undefined;
+}
+
 /** The table of the other screens, fetched once; a failed fetch is tried again at the next need. */
 function moreScreens(): Promise<void> {
-  const s = setup;
-  if (!s?.more) return Promise.resolve();
-  const fetchTable = s.more;
-  s.moreArriving ??= fetchTable().then(
-    (table) => {
-      for (const r of table.routes) {
-        const route = r.path.replace(/^\//, '');
-        if (!s.routes.has(route)) s.routes.set(route, r);
-      }
-      Object.assign(s.loaders, table.loaders);
-      s.more = undefined;
-    },
-    (e: unknown) => {
-      s.moreArriving = undefined;
-      throw e;
-    },
-  );
-  return s.moreArriving;
+  return setup?.more ? setup.more() : Promise.resolve();
 }
 
 /** Fetches the other screens' table ahead of the first navigation that needs it. */
@@ -190,22 +184,6 @@ async function checkTarget(
   if (wantTab === false && isTab) return fail(kind, url, 'can not navigate to a tabbar page');
   if (wantTab === true && !isTab) return fail(kind, url, 'not a tabbar page');
   return parsed;
-}
-
-/**
- * Fetches a screen's code and styles ahead of its opening, so that the opening itself only draws. A screen
- * that cannot be fetched now is fetched again when it opens.
- */
-export function preload(url: string): void {
-  const { route } = parseUrl(url);
-  void moreScreens().then(
-    () => {
-      if (!isRegistered(route)) return;
-      setup!.loaders[route]().catch((e: unknown) => console.warn(`preload:fail ${route}`, e));
-      if (setup!.routes.get(route)?.window.enablePullDownRefresh) void loadPullRefresh();
-    },
-    (e: unknown) => console.warn(`preload:fail ${route}`, e),
-  );
 }
 
 /**
